@@ -1,0 +1,49 @@
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider, useAuth } from '@/state/auth';
+import { MessagesProvider } from '@/state/messages';
+
+// Held from the moment this code loads; AppContent lets go once the stored token has been read.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export function RootLayout() {
+  return (
+    <SafeAreaProvider>
+      <AuthProvider>
+        <MessagesProvider>
+          <AppContent />
+        </MessagesProvider>
+      </AuthProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function AppContent() {
+  const { isLoading, isSignedIn } = useAuth();
+  const splashHidden = useRef(false);
+
+  useEffect(() => {
+    if (isLoading || splashHidden.current) return;
+    splashHidden.current = true;
+    void SplashScreen.hideAsync().catch(() => undefined);
+  }, [isLoading]);
+
+  return (
+    <>
+      <StatusBar style="dark" />
+      <Stack screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="index" />
+        <Stack.Protected guard={!isLoading && isSignedIn}>
+          <Stack.Screen name="(app)" />
+        </Stack.Protected>
+        <Stack.Protected guard={!isLoading && !isSignedIn}>
+          <Stack.Screen name="(auth)" />
+        </Stack.Protected>
+      </Stack>
+    </>
+  );
+}

@@ -1,0 +1,1 @@
+export { colors, fontSize, fontWeight, radii, spacing } from './tokens';
