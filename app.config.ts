@@ -40,6 +40,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: {
       output: 'single',
+      favicon: './assets/images/favicon.png',
       bundler: 'metro',
     },
     plugins: [

@@ -73,7 +73,12 @@ export function AuthFrame({ title, caption, error, children }: AuthFrameProps) {
 export function ErrorLine({ text }: { text: string }) {
   if (!text) return null;
   return (
-    <View style={styles.errorBox} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      style={styles.errorBox}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
       <Text style={styles.errorText}>{text}</Text>
     </View>
   );
@@ -90,7 +95,7 @@ export function AuthInput(props: TextInputProps & { placeholder: string }) {
   );
 }
 
-type PrimaryButtonProps = { label: string; busy: boolean; onPress: () => void };
+type PrimaryButtonProps = { label: string; busy: boolean; onPress: () => void | Promise<void> };
 
 export function PrimaryButton({ label, busy, onPress }: PrimaryButtonProps) {
   return (
@@ -99,7 +104,8 @@ export function PrimaryButton({ label, busy, onPress }: PrimaryButtonProps) {
       accessibilityLabel={label}
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
-      onPress={onPress}
+      // The press returns at once; the action reports through the screen's own state.
+      onPress={() => void onPress()}
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
     >
       {busy ? (

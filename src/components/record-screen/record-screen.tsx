@@ -150,7 +150,12 @@ export function TopBar({ title, subtitle }: { title: string; subtitle?: string }
 export function ErrorLine({ text }: { text: string }) {
   if (!text) return null;
   return (
-    <View style={styles.errorBox} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      style={styles.errorBox}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
       <Text style={styles.errorText}>{text}</Text>
     </View>
   );

@@ -15,6 +15,8 @@ export type RecordOptions<A extends unknown[]> = {
   newestOnly?: boolean;
   /** The dashboard's rule: an `ok` false whose message mentions "token" signs the student out. */
   signOutOnTokenMessage?: boolean;
+  /** Awaited after a pull-to-refresh load and before refreshing clears (messages: the unread count). */
+  afterRefresh?: () => Promise<void>;
 };
 
 export type RecordState<A extends unknown[]> = {
@@ -92,8 +94,12 @@ export function useRecord<A extends unknown[] = []>(
   const refresh = useCallback(
     async (...args: A) => {
       setRefreshing(true);
-      await run(args);
-      if (mounted.current) setRefreshing(false);
+      try {
+        await run(args);
+        await latestRef.current.options.afterRefresh?.();
+      } finally {
+        if (mounted.current) setRefreshing(false);
+      }
     },
     [run],
   );
