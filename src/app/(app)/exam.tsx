@@ -1,0 +1,1 @@
+export { Exam as default } from '@/screens/exam/exam';
