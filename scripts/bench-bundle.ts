@@ -12,7 +12,7 @@ const TARGET_ANDROID_BYTES = 3.3e6;
 function exportFor(platform: 'android' | 'web'): string {
   const dir = join(out, platform);
   rmSync(dir, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
+  execFileSync('npx', ['expo', 'export', '--clear', '--platform', platform, '--output-dir', dir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
@@ -28,7 +28,8 @@ function exportFor(platform: 'android' | 'web'): string {
 function bytesOf(dir: string, test: (name: string) => boolean): number {
   let total = 0;
   for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
-    if (entry.isFile() && test(entry.name)) total += statSync(join(entry.parentPath, entry.name)).size;
+    if (entry.isFile() && test(entry.name))
+      total += statSync(join(entry.parentPath, entry.name)).size;
   }
   return total;
 }
