@@ -95,7 +95,9 @@ export function useRecord<A extends unknown[] = []>(
     async (...args: A) => {
       setRefreshing(true);
       try {
-        await run(args);
+        const newest = await run(args);
+        // A refresh that overtook a change of day also ends that day's spinner, which would otherwise stay.
+        if (mounted.current && newest && latestRef.current.options.newestOnly) setLoading(false);
         await latestRef.current.options.afterRefresh?.();
       } finally {
         if (mounted.current) setRefreshing(false);

@@ -1,0 +1,1 @@
+export { DailyLesson as default } from '@/screens/daily-lesson/daily-lesson';
