@@ -28,12 +28,10 @@ async function settle() {
 describe('start-up', () => {
   it('opens the dashboard first when a token is stored, never drawing sign-in', async () => {
     secureStore.values.set(TOKEN, 'tok');
-    const rendered: string[] = [];
-    const { toJSON } = await renderApp('/');
-    rendered.push(JSON.stringify(toJSON()));
+    await renderApp('/');
+    expect(screen.queryByText('Welcome Back!')).toBeNull();
     await settle();
     expect(screen).toHavePathname('/dashboard');
-    expect(rendered.join()).not.toContain('Welcome Back!');
     expect(screen.queryByText('Welcome Back!')).toBeNull();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   });
@@ -63,6 +61,7 @@ describe('start-up', () => {
 describe('guards', () => {
   it.each([
     ['a signed-in deep link to the sign-in screen', 'tok', '/(auth)/signin', '/dashboard'],
+    ['a signed-in deep link to /signup', 'tok', '/signup', '/dashboard'],
     ['a signed-out deep link to the dashboard', null, '/(app)/dashboard', '/signin'],
     ['a signed-out deep link to the dashboard path', null, '/dashboard', '/signin'],
   ])('%s lands on the right group', async (_, token, url, expected) => {
