@@ -36,7 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/images/icon.png',
         backgroundColor: '#E1DCC9',
       },
-      permissions: [],
+      permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
     },
     web: {
       output: 'single',

@@ -6,6 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth } from '@/state/auth';
 import { MessagesProvider } from '@/state/messages';
+import { UpdateModal } from '@/update/update-modal';
+import { useAppUpdateCheck } from '@/update/use-app-update-check';
 
 // Held from the moment this code loads; AppContent lets go once the stored token has been read.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -24,6 +26,7 @@ export function RootLayout() {
 
 export function AppContent() {
   const { isLoading, isSignedIn } = useAuth();
+  const { update } = useAppUpdateCheck();
   const splashHidden = useRef(false);
 
   useEffect(() => {
@@ -44,6 +47,7 @@ export function AppContent() {
           <Stack.Screen name="(auth)" />
         </Stack.Protected>
       </Stack>
+      {!isLoading && <UpdateModal update={update} />}
     </>
   );
 }
