@@ -37,6 +37,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: '#E1DCC9',
       },
       permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
+      // Added by libraries for features this app does not use.
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+      ],
     },
     web: {
       output: 'single',

@@ -58,6 +58,15 @@ describe('app config', () => {
       const manifest = config?._internal?.modResults?.android?.manifest?.manifest;
       const permissions = manifest?.['uses-permission']?.map((p) => p.$['android:name']);
       expect(permissions).toContain('android.permission.REQUEST_INSTALL_PACKAGES');
+      const removed = manifest?.['uses-permission']
+        ?.filter((p) => p.$['tools:node'] === 'remove')
+        .map((p) => p.$['android:name']);
+      expect(removed).toEqual(
+        expect.arrayContaining([
+          'android.permission.SYSTEM_ALERT_WINDOW',
+          'android.permission.WRITE_EXTERNAL_STORAGE',
+        ]),
+      );
       const application = manifest?.application?.[0]?.$;
       expect(application?.['android:allowBackup']).toBe('false');
       expect(application?.['android:usesCleartextTraffic']).toBe(cleartext);
