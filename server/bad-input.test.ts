@@ -130,7 +130,7 @@ describe('bad input', () => {
     const token = await school.signIn();
     const before = school.snapshot();
     // Anything but a real message number: marking a message read is a change.
-    const field = fc.oneof(fc.string(), fc.jsonValue()).filter((v) => !/^\d+$/.test(String(v)));
+    const field = fc.oneof(fc.string(), fc.jsonValue()).filter((v) => !/^\d+$/.test(asText(v)));
     const body = fc.oneof(
       fc.jsonValue(),
       fc.record(
@@ -168,3 +168,12 @@ describe('bad input', () => {
     assert.equal(school.snapshot(), before);
   });
 });
+
+/** String() of a value, also for the prototype-less objects the generator makes. */
+function asText(v: unknown): string {
+  try {
+    return String(v);
+  } catch {
+    return JSON.stringify(v);
+  }
+}
