@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ErrorLine } from '@/components/error-line/error-line';
 import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 
 const banner = require('../../../assets/images/students-banner.jpg');
@@ -67,20 +68,6 @@ export function AuthFrame({ title, caption, error, children }: AuthFrameProps) {
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
-  );
-}
-
-export function ErrorLine({ text }: { text: string }) {
-  if (!text) return null;
-  return (
-    <View
-      style={styles.errorBox}
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-    >
-      <Text style={styles.errorText}>{text}</Text>
-    </View>
   );
 }
 
@@ -158,12 +145,6 @@ const styles = StyleSheet.create({
     marginTop: -spacing.sm,
     marginBottom: spacing.xs,
   },
-  errorBox: {
-    backgroundColor: colors.errorBg,
-    borderRadius: radii.sm,
-    padding: spacing.sm,
-  },
-  errorText: { color: colors.error, fontSize: fontSize.sm },
   input: {
     minHeight: 48,
     backgroundColor: colors.background,

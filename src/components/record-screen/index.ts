@@ -1,9 +1,3 @@
 export { useRecord, type RecordOptions, type RecordState } from './use-record';
-export {
-  EmptyState,
-  ErrorLine,
-  LoadingView,
-  RecordList,
-  RecordScreen,
-  TopBar,
-} from './record-screen';
+export { EmptyState, LoadingView, RecordList, RecordScreen, TopBar } from './record-screen';
+export { ErrorLine } from '@/components/error-line/error-line';

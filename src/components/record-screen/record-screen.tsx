@@ -13,6 +13,7 @@ import {
   type FlatListProps,
 } from 'react-native';
 
+import { ErrorLine } from '@/components/error-line/error-line';
 import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 
 type FrameProps = {
@@ -99,7 +100,7 @@ function FrameTop({ topBar, title, subtitle, error, header }: FrameProps) {
   return (
     <>
       {topBar ?? <TopBar title={title ?? ''} subtitle={subtitle} />}
-      <ErrorLine text={error} />
+      <ErrorLine text={error} style={styles.errorLine} />
       {header}
     </>
   );
@@ -143,20 +144,6 @@ export function TopBar({ title, subtitle }: { title: string; subtitle?: string }
         </Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
-    </View>
-  );
-}
-
-export function ErrorLine({ text }: { text: string }) {
-  if (!text) return null;
-  return (
-    <View
-      style={styles.errorBox}
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-    >
-      <Text style={styles.errorText}>{text}</Text>
     </View>
   );
 }
@@ -210,13 +197,7 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   title: { fontSize: fontSize.xl - 4, fontWeight: fontWeight.bold, color: colors.textPrimary },
   subtitle: { fontSize: fontSize.sm - 1, color: colors.textMuted },
-  errorBox: {
-    backgroundColor: colors.errorBg,
-    padding: spacing.sm,
-    borderRadius: radii.sm,
-    marginBottom: spacing.md,
-  },
-  errorText: { color: colors.error, fontSize: fontSize.sm },
+  errorLine: { marginBottom: spacing.md },
   empty: { alignItems: 'center', paddingVertical: spacing.xxl, gap: spacing.sm },
   emptyTitle: {
     fontSize: fontSize.md,
