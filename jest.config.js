@@ -2,11 +2,12 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
-  // Generated-answer properties render whole screens many times; a loaded machine needs the headroom.
-  testTimeout: 30_000,
 };
 
 module.exports = {
+  // Generated-answer properties render whole screens many times, and a cold first render transforms React
+  // Native: a loaded machine needs the headroom.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,

@@ -2,6 +2,7 @@ import { Redirect, Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomNav } from '@/components/bottom-nav';
 import { useAuth } from '@/state/auth';
 import { colors } from '@/theme';
 
@@ -15,6 +16,7 @@ export function AppLayout() {
   return (
     <View style={[styles.frame, { paddingTop: insets.top }]}>
       <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }} />
+      <BottomNav />
     </View>
   );
 }

@@ -1,0 +1,1 @@
+export { Contact_teacherScreen as default } from '@/components/coming-soon/screens';

@@ -1,0 +1,1 @@
+export { OnlinePaymentScreen as default } from '@/components/coming-soon/screens';

@@ -1,0 +1,1 @@
+export { ProfileDetails as default } from '@/screens/profile/profile';

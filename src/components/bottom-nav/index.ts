@@ -1,0 +1,2 @@
+export { BottomNav, NavTab } from './bottom-nav';
+export { TABS, type TabItem } from './tabs';
