@@ -7,7 +7,7 @@ import { fetchDashboard } from '@/api/client';
 import { FACEBOOK_URL, WEBSITE_URL, WHATSAPP_HOST } from '@/api/config';
 import { obj, text, type Obj } from '@/api/read';
 import { RecordScreen, useRecord } from '@/components/record-screen';
-import { useAuth } from '@/state/auth';
+import { SignOutButton } from '@/components/sign-out-button/sign-out-button';
 import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 
 import { AnnouncementsCard } from './announcements-card';
@@ -29,7 +29,6 @@ const RECORD_OPTIONS = { signOutOnTokenMessage: true };
 
 export function Dashboard() {
   const router = useRouter();
-  const { signOut } = useAuth();
   const { record, loading, refreshing, error, refresh } = useRecord(
     fetchDashboard,
     'Could not load dashboard.',
@@ -42,16 +41,6 @@ export function Dashboard() {
   const fees = feeSummary(record?.fees_summary);
   const announcements = announcementsOf(record?.announcements);
 
-  async function handleSignOut() {
-    try {
-      await signOut();
-    } catch {
-      // The store refused to forget the token; the student stays signed in.
-      return;
-    }
-    router.replace('/(auth)/signin');
-  }
-
   function handleQuickAction(action: QuickAction) {
     if (action.label === 'Contact Teacher') void handleContactTeacher(student);
     else router.push(action.href as Href);
@@ -63,7 +52,7 @@ export function Dashboard() {
       error={error}
       onRefresh={() => void refresh()}
       refreshing={refreshing}
-      topBar={<Greeting name={firstName(student)} onSignOut={() => void handleSignOut()} />}
+      topBar={<Greeting name={firstName(student)} />}
     >
       {student ? (
         <IdentityCard
@@ -125,23 +114,14 @@ async function handleContactTeacher(student: Obj | undefined) {
   }
 }
 
-function Greeting({ name, onSignOut }: { name: string; onSignOut: () => void }) {
+function Greeting({ name }: { name: string }) {
   return (
     <View style={styles.topBar}>
       <View style={styles.greeting}>
         <Text style={styles.hello} accessibilityRole="header">{`Hello, ${name}`}</Text>
         <Text style={styles.tagline}>Let&apos;s make today a great learning day!</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Sign Out"
-        onPress={onSignOut}
-        style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
-        hitSlop={spacing.xs}
-      >
-        <Ionicons name="log-out-outline" size={18} color={colors.primary} />
-        <Text style={styles.signOutText}>Sign Out</Text>
-      </Pressable>
+      <SignOutButton />
     </View>
   );
 }
@@ -156,17 +136,6 @@ const styles = StyleSheet.create({
   greeting: { flex: 1 },
   hello: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: colors.textPrimary },
   tagline: { fontSize: fontSize.sm, color: colors.textMuted },
-  signOut: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    borderWidth: 1.5,
-    borderColor: colors.primary,
-    borderRadius: radii.pill,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm - 2,
-  },
-  signOutText: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, color: colors.primary },
   pressed: { opacity: 0.7 },
   sectionTitle: {
     fontSize: fontSize.lg,

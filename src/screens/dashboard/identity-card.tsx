@@ -1,10 +1,10 @@
 import { Ionicons } from '@react-native-vector-icons/ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { text, type Obj } from '@/api/read';
-import { getImageUrl } from '@/api/image-url';
+import { StudentPhoto } from '@/components/student-photo/student-photo';
 import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 
 import { classPill, initials } from './dashboard-rules';
@@ -22,7 +22,6 @@ export function IdentityCard({ student, photoFailed, onPhotoError }: Props) {
   const name = text(student.name_eng);
   const nameBng = text(student.name_bng);
   const dob = text(student.dob);
-  const photo = getImageUrl(text(student.image));
 
   return (
     <LinearGradient
@@ -32,22 +31,16 @@ export function IdentityCard({ student, photoFailed, onPhotoError }: Props) {
       style={styles.card}
     >
       <View style={styles.top}>
-        <View style={styles.avatar}>
-          {photo && !photoFailed ? (
-            <Image
-              source={{ uri: photo }}
-              style={styles.photo}
-              onError={onPhotoError}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel="Student photo"
-            />
-          ) : (
-            <Text style={styles.initials} accessibilityLabel={`Initials ${initials(name)}`}>
-              {initials(name)}
-            </Text>
-          )}
-        </View>
+        <StudentPhoto
+          image={text(student.image)}
+          initials={initials(name)}
+          failed={photoFailed}
+          onError={onPhotoError}
+          width={AVATAR}
+          height={AVATAR}
+          background={palette.avatarBg}
+          initialsSize={fontSize.xl}
+        />
         <View style={styles.names}>
           <Text style={styles.name}>{name ?? ''}</Text>
           {nameBng ? <Text style={styles.nameBng}>{nameBng}</Text> : null}
@@ -93,17 +86,6 @@ const AVATAR = 72;
 const styles = StyleSheet.create({
   card: { borderRadius: radii.lg, padding: spacing.lg, marginBottom: spacing.lg, gap: spacing.md },
   top: { flexDirection: 'row', gap: spacing.md },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: radii.md,
-    backgroundColor: palette.avatarBg,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  photo: { width: AVATAR, height: AVATAR },
-  initials: { color: colors.surface, fontSize: fontSize.xl, fontWeight: fontWeight.bold },
   names: { flex: 1, gap: spacing.xs },
   name: { color: colors.surface, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   nameBng: { color: palette.onCardMuted, fontSize: fontSize.sm },

@@ -1,35 +1,22 @@
 import { Ionicons } from '@react-native-vector-icons/ionicons';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fetchDashboard } from '@/api/client';
-import { getImageUrl } from '@/api/image-url';
 import { obj, text, type Obj } from '@/api/read';
 import { RecordScreen, useRecord } from '@/components/record-screen';
+import { SignOutButton } from '@/components/sign-out-button/sign-out-button';
+import { StudentPhoto } from '@/components/student-photo/student-photo';
 import { initials } from '@/screens/dashboard/dashboard-rules';
-import { useAuth } from '@/state/auth';
 import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 
 import { FieldGroup } from './field-group';
 import { enrolmentStatus, profileChips, profileGroups } from './profile-rules';
 
 export function ProfileDetails() {
-  const router = useRouter();
-  const { signOut } = useAuth();
   const { record, loading, error } = useRecord(fetchDashboard, 'Could not load profile.');
   const [photoFailed, setPhotoFailed] = useState(false);
   const student = obj(record?.student);
-
-  async function handleSignOut() {
-    try {
-      await signOut();
-    } catch {
-      // The store refused to forget the token; the student stays here, signed in.
-      return;
-    }
-    router.replace('/(auth)/signin');
-  }
 
   return (
     <RecordScreen
@@ -40,16 +27,7 @@ export function ProfileDetails() {
           <Text style={styles.title} accessibilityRole="header">
             Profile Details
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Sign Out"
-            onPress={() => void handleSignOut()}
-            style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
-            hitSlop={spacing.xs}
-          >
-            <Ionicons name="log-out-outline" size={18} color={colors.primary} />
-            <Text style={styles.signOutText}>Sign Out</Text>
-          </Pressable>
+          <SignOutButton />
         </View>
       }
     >
@@ -74,29 +52,22 @@ type HeaderProps = { student: Obj; photoFailed: boolean; onPhotoError: () => voi
 function HeaderCard({ student, photoFailed, onPhotoError }: HeaderProps) {
   const name = text(student.name_eng);
   const nameBng = text(student.name_bng);
-  const photo = getImageUrl(text(student.image));
   const status = enrolmentStatus(student);
   const chips = profileChips(student);
 
   return (
     <View style={styles.card}>
       <View style={styles.upper}>
-        <View style={styles.photoBox}>
-          {photo && !photoFailed ? (
-            <Image
-              source={{ uri: photo }}
-              style={styles.photo}
-              onError={onPhotoError}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel="Student photo"
-            />
-          ) : (
-            <Text style={styles.initials} accessibilityLabel={`Initials ${initials(name)}`}>
-              {initials(name)}
-            </Text>
-          )}
-        </View>
+        <StudentPhoto
+          image={text(student.image)}
+          initials={initials(name)}
+          failed={photoFailed}
+          onError={onPhotoError}
+          width={PHOTO_WIDTH}
+          height={PHOTO_HEIGHT}
+          background={colors.primaryDarker}
+          initialsSize={fontSize.xxl}
+        />
         <View style={styles.identity}>
           <Text style={styles.name}>{name ?? ''}</Text>
           {nameBng ? <Text style={styles.nameBng}>{nameBng}</Text> : null}
@@ -148,18 +119,6 @@ const styles = StyleSheet.create({
     fontWeight: fontWeight.bold,
     color: colors.textPrimary,
   },
-  signOut: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    borderWidth: 1.5,
-    borderColor: colors.primary,
-    borderRadius: radii.pill,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm - 2,
-  },
-  signOutText: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, color: colors.primary },
-  pressed: { opacity: 0.7 },
   card: {
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
@@ -170,17 +129,6 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   upper: { flexDirection: 'row', gap: spacing.lg },
-  photoBox: {
-    width: PHOTO_WIDTH,
-    height: PHOTO_HEIGHT,
-    borderRadius: radii.md,
-    backgroundColor: colors.primaryDarker,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  photo: { width: PHOTO_WIDTH, height: PHOTO_HEIGHT },
-  initials: { color: colors.surface, fontSize: fontSize.xxl, fontWeight: fontWeight.bold },
   identity: { flex: 1, gap: spacing.xs },
   name: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.textPrimary },
   nameBng: { fontSize: fontSize.sm, color: colors.textMuted },

@@ -3,18 +3,13 @@ import { router } from 'expo-router';
 import { Animated } from 'react-native';
 
 import { answer, requestsTo } from '../../../../test/fake-server';
-import { captureUpdateLog } from '../../../../test/update-log';
+import { signIn } from '../../../../test/record-screens';
 import { renderApp } from '../../../../test/router';
-import { secureStore } from '../../../../test/secure-store';
 
 const LABELS = ['Home', 'Payment', 'Message', 'Daily Lesson', 'Profile'];
 
 beforeEach(() => {
-  captureUpdateLog();
-  secureStore.values.set('student_auth_token', 'tok');
-  answer('/messages.php?count_only=1', { json: { ok: true, unread_count: 0 } });
-  answer('/app-version-endpoint.php', { json: { ok: false } });
-  answer('/student_dashboard.php', { json: { ok: true } });
+  signIn();
 });
 
 async function settle() {

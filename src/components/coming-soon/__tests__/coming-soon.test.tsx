@@ -1,17 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { answer, requests } from '../../../../test/fake-server';
+import { requests } from '../../../../test/fake-server';
+import { signIn } from '../../../../test/record-screens';
 import { renderApp } from '../../../../test/router';
-import { secureStore } from '../../../../test/secure-store';
-import { captureUpdateLog } from '../../../../test/update-log';
 
 beforeEach(() => {
-  captureUpdateLog();
-  secureStore.values.set('student_auth_token', 'tok');
-  answer('/messages.php?count_only=1', { json: { ok: true, unread_count: 0 } });
-  answer('/app-version-endpoint.php', { json: { ok: false } });
-  answer('/student_dashboard.php', { json: { ok: true } });
+  signIn();
 });
 
 async function settle() {

@@ -10,7 +10,7 @@ import { RecordScreen, useRecord } from '@/components/record-screen';
 import { AuthProvider } from '@/state/auth';
 
 import { answer, deferred, requestsTo, type Reply } from '../../../../test/fake-server';
-import { pullToRefresh as pull } from '../../../../test/gestures';
+import { pullDown, settle } from '../../../../test/record-screens';
 import { secureStore } from '../../../../test/secure-store';
 
 const PROBE = '/s_payment.php';
@@ -59,19 +59,13 @@ function queueAnswers() {
   return queue;
 }
 
-async function settle() {
-  await act(async () => {
-    await jest.runOnlyPendingTimersAsync();
-  });
-}
-
 async function openProbe() {
   await renderRouter(routes, { initialUrl: '/probe' });
   await settle();
 }
 
 async function pullToRefresh() {
-  await pull(screen.getByText(/^value |^no record$/));
+  await pullDown(/^value |^no record$/);
 }
 
 function errorLine() {

@@ -1,12 +1,12 @@
 import { fc } from '@fast-check/jest';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import '../../../../test/date-picker';
 import { answer, deferred, requestsTo, type Reply } from '../../../../test/fake-server';
 import { hostileAnswers } from '../../../../test/hostile';
 import { renderApp } from '../../../../test/router';
 import { resetSecureStore, secureStore } from '../../../../test/secure-store';
-import { quietUpdateCheck, shownTexts } from '../../../../test/signed-in-screen';
+import { settle, shownTexts } from '../../../../test/record-screens';
 
 const TOKEN = 'student_auth_token';
 const IDENTITY_STEP = 'Step 1 of 2 — Identity Verification';
@@ -54,20 +54,11 @@ const SCREENS = [
 
 type Screen = (typeof SCREENS)[number];
 
-let quiet: jest.SpyInstance;
-
 beforeEach(() => {
-  quiet = quietUpdateCheck();
   answer('/messages.php?count_only=1', { json: { ok: true, unread_count: 0 } });
   answer('/app-version-endpoint.php', { json: { ok: false } });
   answer('/student_dashboard.php', { json: { ok: true } });
 });
-
-afterEach(() => quiet.mockRestore());
-
-async function settle() {
-  await act(() => jest.runOnlyPendingTimersAsync());
-}
 
 /** Reaches the screen the way a student does: through its link on the sign-in screen. */
 async function open(s: Screen) {

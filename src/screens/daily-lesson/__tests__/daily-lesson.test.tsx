@@ -173,7 +173,7 @@ describe('DailyLesson', () => {
     const release = held('2026-02-28');
     await press('Previous day');
     answer(forDay(TODAY), { json: lesson(TODAY, { homework: [{ subject_name: 'Fresh' }] }) });
-    await pullToRefresh();
+    await pullToRefresh('Lesson Plan');
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('Fresh')).toBeOnTheScreen();
     await release({ json: lesson('2026-02-28') });
@@ -234,7 +234,7 @@ describe('DailyLesson', () => {
     await open();
     await press('Previous day');
     answer(forDay('2026-02-28'), { json: { ok: false, message: 'Try later.' } });
-    await pullToRefresh();
+    await pullToRefresh('Lesson Plan');
     expect(datesAsked()).toEqual([TODAY, '2026-02-28', '2026-02-28']);
     expect(screen.getByText('Try later.')).toBeOnTheScreen();
     expect(screen.getByText('Math on 2026-02-28')).toBeOnTheScreen();

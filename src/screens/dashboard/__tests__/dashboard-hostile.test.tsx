@@ -12,7 +12,7 @@ import {
   retypedDashboards,
 } from '../../../../test/home-fixtures';
 import { hostileAnswers } from '../../../../test/hostile';
-import { drawnText, withScreen } from '../../../../test/render-screen';
+import { shownTexts, withScreen } from '../../../../test/record-screens';
 import { secureStore } from '../../../../test/secure-store';
 
 it('draws any answer without crashing or printing a stray value', async () => {
@@ -25,7 +25,7 @@ it('draws any answer without crashing or printing a stray value', async () => {
       await withScreen(Dashboard, () => {
         expect(screen.getByText('Quick Actions')).toBeOnTheScreen();
         expect(screen.getByText(/^Hello,/)).toBeOnTheScreen();
-        expect(drawnText()).not.toMatch(/undefined|\[object Object\]/);
+        expect(shownTexts().join(' ')).not.toMatch(/undefined|\[object Object\]/);
       });
     }),
     { numRuns: 40 },
@@ -46,6 +46,6 @@ it.each(WRONG_TYPES)('draws a record whose every key is %s', async (_, value) =>
   });
   await withScreen(Dashboard, () => {
     expect(screen.getByText('Quick Actions')).toBeOnTheScreen();
-    expect(drawnText()).not.toMatch(/undefined|\[object Object\]/);
+    expect(shownTexts().join(' ')).not.toMatch(/undefined|\[object Object\]/);
   });
 });

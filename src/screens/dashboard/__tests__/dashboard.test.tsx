@@ -6,9 +6,8 @@ import { Alert, Dimensions, Linking } from 'react-native';
 import { FACEBOOK_URL, WEBSITE_URL, WHATSAPP_HOST } from '@/api/config';
 
 import { answer, deferred, requestsTo, type Reply } from '../../../../test/fake-server';
-import { canPullToRefresh, pullToRefresh } from '../../../../test/gestures';
 import { DASHBOARD, STUDENT } from '../../../../test/home-fixtures';
-import { captureUpdateLog } from '../../../../test/update-log';
+import { canPullToRefresh, pullDown, signIn } from '../../../../test/record-screens';
 import { renderApp } from '../../../../test/router';
 import { secureStore } from '../../../../test/secure-store';
 
@@ -29,10 +28,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  captureUpdateLog();
-  secureStore.values.set('student_auth_token', 'tok');
-  answer('/messages.php?count_only=1', { json: { ok: true, unread_count: 0 } });
-  answer('/app-version-endpoint.php', { json: { ok: false } });
+  signIn();
   answer(DASH, { json: DASHBOARD });
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -137,9 +133,9 @@ describe('dashboard', () => {
     await press('Show less');
     expect(screen.queryByText('Sports day is next month.')).toBeNull();
     await press('View All');
-    expect(canPullToRefresh(screen.getByText('Quick Actions'))).toBe(true);
+    expect(canPullToRefresh('Quick Actions')).toBe(true);
     answer(DASH, { json: { ...DASHBOARD, announcements: ['New one.', 'Second.'] } });
-    await pullToRefresh(screen.getByText('Quick Actions'));
+    await pullDown('Quick Actions');
     await settle();
     expect(screen.getByText('New one.')).toBeOnTheScreen();
     expect(screen.getByText('Second.')).toBeOnTheScreen();
@@ -157,7 +153,7 @@ describe('dashboard', () => {
     await fireEvent(screen.getByRole('image', { name: 'Student photo' }), 'error');
     expect(screen.getByText('NJ')).toBeOnTheScreen();
     answer(DASH, { json: { ...DASHBOARD, student: { ...STUDENT, image: 'uploads/new.jpg' } } });
-    await pullToRefresh(screen.getByText('Quick Actions'));
+    await pullDown('Quick Actions');
     await settle();
     expect(requestsTo(DASH)).toHaveLength(2);
     expect(screen.queryByRole('image', { name: 'Student photo' })).toBeNull();
@@ -287,7 +283,7 @@ describe('dashboard', () => {
   it('signs out on a token message from a refresh, keeping nothing behind', async () => {
     await openDashboard();
     answer(DASH, { json: { ok: false, message: 'Session token expired' } });
-    await pullToRefresh(screen.getByText('Quick Actions'));
+    await pullDown('Quick Actions');
     await settle();
     expect(screen).toHavePathname('/signin');
     expect(screen.queryAllByRole('tab')).toHaveLength(0);

@@ -5,12 +5,7 @@ import { colors } from '@/theme';
 
 import { answer, requestsTo, type Reply } from '../../../../test/fake-server';
 import { hostileAnswers } from '../../../../test/hostile';
-import {
-  openSignedIn,
-  pullToRefresh,
-  quietUpdateCheck,
-  shownTexts,
-} from '../../../../test/signed-in-screen';
+import { openSignedIn, pullToRefresh, shownTexts } from '../../../../test/record-screens';
 import { TODAY_ACCENT, UPCOMING_BLUE } from '../palette';
 
 const EXAM = 'GET /s_exam.php';
@@ -45,12 +40,6 @@ const RECORD = {
   ],
   completed: [{ subject: 'Bangla', exam_date: '2026-12-10', exam_time: '12:00', days_ago: 1 }],
 };
-
-let quiet: jest.SpyInstance;
-beforeEach(() => {
-  quiet = quietUpdateCheck();
-});
-afterEach(() => quiet.mockRestore());
 
 async function open(reply: Reply) {
   answer(EXAM, reply);

@@ -10,7 +10,7 @@ import { answer, deferred, requests, requestsTo, type Reply } from '../../../../
 import { hostileAnswers } from '../../../../test/hostile';
 import { secureStore } from '../../../../test/secure-store';
 import { renderApp } from '../../../../test/router';
-import { quietUpdateCheck, shownTexts } from '../../../../test/signed-in-screen';
+import { shownTexts } from '../../../../test/record-screens';
 import { Messages } from '../messages';
 
 const LIST = 'GET /messages.php';
@@ -297,7 +297,6 @@ describe('Messages', () => {
 
 describe('Messages in the app', () => {
   it('the Message tab badge follows a message opened on the screen', async () => {
-    const log = quietUpdateCheck();
     secureStore.values.set('student_auth_token', 'tok');
     answer('/app-version-endpoint.php', { json: { ok: false } });
     answer(MARK, { json: { ok: true } });
@@ -314,7 +313,6 @@ describe('Messages in the app', () => {
     await act(() => jest.runOnlyPendingTimersAsync());
     expect(screen.getByRole('tab', { name: 'Message, 1 unread' })).toBeOnTheScreen();
     expect(screen.getByText('1 unread')).toBeOnTheScreen();
-    log.mockRestore();
   });
 });
 

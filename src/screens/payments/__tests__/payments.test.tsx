@@ -5,12 +5,7 @@ import { colors } from '@/theme';
 
 import { answer, requestsTo, type Reply } from '../../../../test/fake-server';
 import { hostileAnswers } from '../../../../test/hostile';
-import {
-  openSignedIn,
-  quietUpdateCheck,
-  refreshControlOf,
-  shownTexts,
-} from '../../../../test/signed-in-screen';
+import { canPullToRefresh, openSignedIn, shownTexts } from '../../../../test/record-screens';
 
 const PAYMENTS = 'GET /s_payment.php';
 
@@ -35,12 +30,6 @@ const RECORD = {
     },
   ],
 };
-
-let quiet: jest.SpyInstance;
-beforeEach(() => {
-  quiet = quietUpdateCheck();
-});
-afterEach(() => quiet.mockRestore());
 
 async function open(reply: Reply) {
   answer(PAYMENTS, reply);
@@ -135,7 +124,7 @@ describe('Payments', () => {
 
   it('has no pull-to-refresh', async () => {
     await open({ json: RECORD });
-    expect(refreshControlOf('Payment History')).toBeUndefined();
+    expect(canPullToRefresh('Payment History')).toBe(false);
   });
 
   it('goes back to the dashboard', async () => {

@@ -12,7 +12,7 @@ import {
   retypedDashboards,
 } from '../../../../test/home-fixtures';
 import { hostileAnswers } from '../../../../test/hostile';
-import { drawnText, withScreen } from '../../../../test/render-screen';
+import { shownTexts, withScreen } from '../../../../test/record-screens';
 import { secureStore } from '../../../../test/secure-store';
 
 const DASH = '/student_dashboard.php';
@@ -30,7 +30,7 @@ describe('profile details against hostile answers', () => {
         answer(DASH, { json: record });
         await withScreen(ProfileDetails, () => {
           expect(screen.getByText('Profile Details')).toBeOnTheScreen();
-          expect(drawnText()).not.toMatch(/undefined|\[object Object\]/);
+          expect(shownTexts().join(' ')).not.toMatch(/undefined|\[object Object\]/);
         });
       }),
       { numRuns: 40 },
@@ -43,7 +43,7 @@ describe('profile details against hostile answers', () => {
     answer(DASH, { json: { ok: true, student: everyKey(STUDENT, value) } });
     await withScreen(ProfileDetails, () => {
       expect(screen.getByText('Profile Details')).toBeOnTheScreen();
-      expect(drawnText()).not.toMatch(/undefined|\[object Object\]/);
+      expect(shownTexts().join(' ')).not.toMatch(/undefined|\[object Object\]/);
     });
   });
 });

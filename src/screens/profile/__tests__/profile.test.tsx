@@ -4,20 +4,15 @@ import * as SecureStore from 'expo-secure-store';
 import { colors } from '@/theme';
 
 import { answer, requestsTo, type Reply } from '../../../../test/fake-server';
-import { canPullToRefresh, pullToRefresh } from '../../../../test/gestures';
 import { DASHBOARD, STUDENT } from '../../../../test/home-fixtures';
-import { captureUpdateLog } from '../../../../test/update-log';
+import { canPullToRefresh, pullDown, signIn } from '../../../../test/record-screens';
 import { renderApp } from '../../../../test/router';
 import { secureStore } from '../../../../test/secure-store';
 
 const DASH = '/student_dashboard.php';
 
 beforeEach(() => {
-  captureUpdateLog();
-  secureStore.values.set('student_auth_token', 'tok');
-  answer('/messages.php?count_only=1', { json: { ok: true, unread_count: 0 } });
-  answer('/app-version-endpoint.php', { json: { ok: false } });
-  answer(DASH, { json: { ok: true } });
+  signIn();
 });
 
 async function settle() {
@@ -118,8 +113,8 @@ describe('profile details', () => {
   it('has no pull-to-refresh: it loads once per opening', async () => {
     await openProfile({ json: DASHBOARD });
     const before = requestsTo(DASH).length;
-    expect(canPullToRefresh(screen.getByText('Profile Details'))).toBe(false);
-    await pullToRefresh(screen.getByText('Profile Details'));
+    expect(canPullToRefresh('Profile Details')).toBe(false);
+    await pullDown('Profile Details');
     await settle();
     expect(requestsTo(DASH)).toHaveLength(before);
   });

@@ -117,7 +117,7 @@ describe('Result', () => {
   it('goes back to the yearly final after a refresh while the half-yearly was shown', async () => {
     await open({ json: both });
     await fireEvent.press(tab('Half Yearly'));
-    await pullToRefresh();
+    await pullToRefresh('Exam Result');
     expect(requestsTo(RESULT)).toHaveLength(2);
     expect(tab('Yearly Final')).toBeSelected();
     expect(screen.getByText('Yearly Final Exam · 2026')).toBeOnTheScreen();
@@ -165,7 +165,7 @@ describe('Result', () => {
     await open({ json: both });
     await fireEvent.press(tab('Half Yearly'));
     answer(RESULT, { json: { ok: false, message: 'Server busy.' } });
-    await pullToRefresh();
+    await pullToRefresh('Exam Result');
     expect(screen.getByText('Server busy.')).toBeOnTheScreen();
     expect(tab('Half Yearly')).toBeSelected();
     expect(screen.getByText('Half Yearly Exam · 2026')).toBeOnTheScreen();

@@ -110,7 +110,7 @@ describe('Schedule', () => {
   it('keeps the timetable under the error line when a refresh fails', async () => {
     await open({ json: week });
     answer(SCHEDULE, { networkError: 'offline' });
-    await pullToRefresh();
+    await pullToRefresh('Class Schedule');
     expect(screen.getByText('Connection error. Please try again.')).toBeOnTheScreen();
     expect(screen.getByText('Bangla')).toBeOnTheScreen();
   });
