@@ -28,10 +28,7 @@ export function signIn() {
   answer('/student_dashboard.php', { json: { ok: true } });
 }
 
-/**
- * Signed in on the dashboard, then pushed to `url` as a quick action does (a cold deep link into the signed-in
- * group lands on the dashboard while the stored token is read).
- */
+/** Signed in on the dashboard, then pushed to `url` as a quick action does, so that back returns there. */
 export async function openSignedIn(url: Href) {
   signIn();
   await renderApp('/dashboard');

@@ -25,7 +25,7 @@ export function RootLayout() {
 }
 
 export function AppContent() {
-  const { isLoading, isSignedIn } = useAuth();
+  const { isLoading } = useAuth();
   const { update } = useAppUpdateCheck();
   const splashHidden = useRef(false);
 
@@ -38,14 +38,12 @@ export function AppContent() {
   return (
     <>
       <StatusBar style="dark" />
+      {/* Each group's layout is its guard: nothing while the token is read, then the screen or a redirect,
+          so a deep link survives the read. */}
       <Stack screenOptions={{ headerShown: false }}>
         <Stack.Screen name="index" />
-        <Stack.Protected guard={!isLoading && isSignedIn}>
-          <Stack.Screen name="(app)" />
-        </Stack.Protected>
-        <Stack.Protected guard={!isLoading && !isSignedIn}>
-          <Stack.Screen name="(auth)" />
-        </Stack.Protected>
+        <Stack.Screen name="(app)" />
+        <Stack.Screen name="(auth)" />
       </Stack>
       {!isLoading && <UpdateModal update={update} />}
     </>

@@ -71,3 +71,16 @@ describe('guards', () => {
     expect(screen).toHavePathname(expected);
   });
 });
+
+describe('deep links', () => {
+  it.each([
+    ['a signed-in link to a record screen', 'tok', '/payments', '/payments'],
+    ['a signed-out link to sign-up', null, '/signup', '/signup'],
+  ])('%s survives the token read', async (_, token, url, expected) => {
+    if (token) secureStore.values.set(TOKEN, token);
+    answer('/s_payment.php', { json: { ok: true, years: [] } });
+    await renderApp(url);
+    await settle();
+    expect(screen).toHavePathname(expected);
+  });
+});
