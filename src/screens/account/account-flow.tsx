@@ -11,7 +11,7 @@ import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 
 import { identityFields, identityFilled, refusalText, tokenOf } from './account-rules';
 
-export type CredentialInput = { key: string; placeholder: string; secure: boolean };
+export type CredentialInput = { key: string; placeholder: string; secure: boolean; trim?: boolean };
 
 /** What sets account creation and password reset apart; everything else is the same two steps. */
 export type AccountFlowProps = {
@@ -81,7 +81,10 @@ export function AccountFlow({
   async function handleSubmit() {
     if (inFlight.current) return;
     const fields: Record<string, string> = identityFields({ studentId, dob, mobile });
-    for (const input of credentials) fields[input.key] = typed[input.key] ?? '';
+    for (const input of credentials) {
+      const held = typed[input.key] ?? '';
+      fields[input.key] = input.trim ? held.trim() : held;
+    }
     await run(async () => {
       const answer = await submit(fields);
       const token = tokenOf(answer);

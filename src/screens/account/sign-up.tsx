@@ -3,7 +3,7 @@ import { createAccount, verifyIdentity } from '@/api/client';
 import { AccountFlow, type CredentialInput } from './account-flow';
 
 const credentials: readonly CredentialInput[] = [
-  { key: 'username', placeholder: 'Username (3–30 chars)', secure: false },
+  { key: 'username', placeholder: 'Username (3–30 chars)', secure: false, trim: true },
   { key: 'password', placeholder: 'Password (min 6 chars)', secure: true },
   { key: 'confirm_password', placeholder: 'Confirm Password', secure: true },
 ];

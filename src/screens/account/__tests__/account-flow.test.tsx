@@ -24,9 +24,10 @@ const SCREENS = [
     secondStep: 'Step 2 of 2 — Set Login Credentials',
     lead: 'Already have an account? ',
     credentials: [
-      ['Username (3–30 chars)', 'username'],
-      ['Password (min 6 chars)', 'password'],
-      ['Confirm Password', 'confirm_password'],
+      // [placeholder, key, sent trimmed]
+      ['Username (3–30 chars)', 'username', true],
+      ['Password (min 6 chars)', 'password', false],
+      ['Confirm Password', 'confirm_password', false],
     ],
     submit: 'Create Account',
     action: 'create',
@@ -42,8 +43,8 @@ const SCREENS = [
     secondStep: 'Step 2 of 2 — Set New Password',
     lead: 'Remembered it? ',
     credentials: [
-      ['New Password (min 6 chars)', 'new_password'],
-      ['Confirm New Password', 'confirm_password'],
+      ['New Password (min 6 chars)', 'new_password', false],
+      ['Confirm New Password', 'confirm_password', false],
     ],
     submit: 'Reset Password',
     action: 'reset',
@@ -175,13 +176,14 @@ describe.each(SCREENS)('$name', (s) => {
     expect(screen.getByRole('button', { name: 'Verify Identity' })).toBeEnabled();
   });
 
-  it('sends the identity of step 1 with the credentials as typed, empty ones included', async () => {
+  it('sends the identity of step 1 and a user name trimmed, passwords as typed, empty ones included', async () => {
     answerSteps(s, { json: { ok: false, message: 'Refused.' } });
     await open(s);
     await fillIdentity(' 240102', '02/08/2011', '01987654321 ');
     await tap('Verify Identity');
-    const [first] = s.credentials;
-    await type(first[0], ' pass word ');
+    // every credential but the last is typed with spaces at its ends; the last stays empty
+    const filled = s.credentials.slice(0, -1);
+    for (const [placeholder] of filled) await type(placeholder, ' pass word ');
     await tap(s.submit);
     const expected: Record<string, string> = {
       action: s.action,
@@ -189,7 +191,10 @@ describe.each(SCREENS)('$name', (s) => {
       dob: '2011-08-02',
       mobile: '01987654321',
     };
-    for (const [, key] of s.credentials) expected[key] = key === first[1] ? ' pass word ' : '';
+    for (const [, key, trimmed] of s.credentials) {
+      const typed = filled.some(([, k]) => k === key);
+      expected[key] = !typed ? '' : trimmed ? 'pass word' : ' pass word ';
+    }
     expect(sentTo(s, s.action)[0]?.rawBody).toBe(JSON.stringify(expected));
     expect(screen.getByText('Refused.')).toBeOnTheScreen();
   });
