@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchDailyLesson } from '@/api/client';
-import { text } from '@/api/read';
-import { EmptyState, RecordScreen, useRecord } from '@/components/record-screen';
+import { classSubtitle, EmptyState, RecordScreen, useRecord } from '@/components/record-screen';
 import { todayText } from '@/lib/dates';
 import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 
@@ -101,7 +100,7 @@ export function DailyLesson() {
       loadingInContent
       error={error}
       title="Lesson Plan"
-      subtitle={text(record?.class_name)}
+      subtitle={classSubtitle(record?.class_name)}
       header={header}
       onRefresh={() => void refresh(selectedDate)}
       refreshing={refreshing}

@@ -71,8 +71,7 @@ export type Schedule = {
 };
 
 function count(value: unknown): string {
-  const n = num(value);
-  return n === undefined ? NOTHING : String(n);
+  return text(value) ?? NOTHING;
 }
 
 export function readSchedule(record: Obj | undefined): Schedule {

@@ -33,7 +33,7 @@ export function readSummary(summary: Obj): SummaryStrip {
     paid: moneyText(summary.total_paid),
     dues: owed ? moneyText(due) : due === undefined ? NOTHING : 'None',
     owed,
-    years: text(num(summary.years_count)) ?? NOTHING,
+    years: text(summary.years_count) ?? NOTHING,
   };
 }
 

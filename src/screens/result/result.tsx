@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchResult } from '@/api/client';
 import { isTrue, list, num, obj, text, type Obj } from '@/api/read';
-import { EmptyState, RecordScreen, useRecord } from '@/components/record-screen';
+import { classSubtitle, EmptyState, RecordScreen, useRecord } from '@/components/record-screen';
 import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 
 import {
@@ -47,7 +47,7 @@ export function Result() {
       loading={loading}
       error={error}
       title="Exam Result"
-      subtitle={text(record?.class_name)}
+      subtitle={classSubtitle(record?.class_name)}
       onRefresh={() => void refresh()}
       refreshing={refreshing}
     >

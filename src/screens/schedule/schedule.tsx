@@ -2,8 +2,7 @@ import { Ionicons } from '@react-native-vector-icons/ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fetchSchedule } from '@/api/client';
-import { text } from '@/api/read';
-import { EmptyState, RecordScreen, useRecord } from '@/components/record-screen';
+import { classSubtitle, EmptyState, RecordScreen, useRecord } from '@/components/record-screen';
 import { colors, fontSize, fontWeight, radii, spacing } from '@/theme';
 
 import { daysOf, hasTimetable, periodCount, type Day, type Period } from './schedule-rules';
@@ -25,7 +24,7 @@ export function Schedule() {
       loading={loading}
       error={error}
       title="Class Schedule"
-      subtitle={text(record?.class_name)}
+      subtitle={classSubtitle(record?.class_name)}
       onRefresh={() => void refresh()}
       refreshing={refreshing}
     >

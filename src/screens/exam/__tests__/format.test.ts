@@ -101,6 +101,19 @@ describe('readSchedule', () => {
   });
 
   it.each([
+    [9, '9'],
+    ['09', '09'],
+    ['4.0', '4.0'],
+    [0, '0'],
+    [null, '—'],
+    [undefined, '—'],
+  ])('shows a summary count of %p unchanged: %p', (total, shown) => {
+    expect(readSchedule({ summary: { total, upcoming: 1, completed: 0 } }).summary?.total).toBe(
+      shown,
+    );
+  });
+
+  it.each([
     ['an empty class name', { class_name: '' }],
     ['a numeric class name', { class_name: 8 }],
     ['no record', undefined],

@@ -70,6 +70,19 @@ describe('readHistory', () => {
   });
 
   it.each([
+    [5, '5'],
+    ['05', '05'],
+    ['3.0', '3.0'],
+    [0, '0'],
+    [null, '—'],
+    [undefined, '—'],
+  ])('shows a years_count of %p as received: %p', (years_count, years) => {
+    expect(
+      readHistory({ summary: { total_paid: 1, total_due: 0, years_count } }).summary?.years,
+    ).toBe(years);
+  });
+
+  it.each([
     ['no summary', {}, '0 ৳'],
     ['a summary without total_paid', { summary: { total_due: 3 } }, '0 ৳'],
     ['a null total_paid', { summary: { total_paid: null } }, '0 ৳'],
