@@ -7,8 +7,10 @@ import { startServer, type RunningServer } from '../server/spawn.ts';
 import { EXPO_ENV, exitOf, findChromium, ROOT, run, tool } from './lib/processes.ts';
 import { serveWeb, type WebServer } from './serve-web.ts';
 
-const EXPORT_DIR = join(ROOT, 'dist', 'e2e-web');
-const METRO_TMP = join(ROOT, 'node_modules', '.cache', 'e2e-metro');
+// E2E_WORK_DIR keeps the export and its Metro cache apart when two runs share a checkout.
+const WORK = process.env.E2E_WORK_DIR;
+const EXPORT_DIR = WORK ? join(WORK, 'web') : join(ROOT, 'dist', 'e2e-web');
+const METRO_TMP = WORK ? join(WORK, 'metro') : join(ROOT, 'node_modules', '.cache', 'e2e-metro');
 
 const chromium = findChromium();
 if (!chromium) {
