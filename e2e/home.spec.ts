@@ -171,15 +171,13 @@ test('the tabs move the capsule, and the Message badge shows the unread count', 
   await signIn(page);
 
   const message = page.getByRole('tab', { name: /^Message/ });
+  const badge = unread > 9 ? '9+' : String(unread);
+  // The name carries the badge as drawn.
   await expect(message).toHaveAttribute(
     'aria-label',
-    unread > 0 ? `Message, ${unread} unread` : 'Message',
+    unread > 0 ? `Message, ${badge} unread` : 'Message',
   );
-  if (unread > 0) {
-    await expect(
-      message.getByText(unread > 9 ? '9+' : String(unread), { exact: true }),
-    ).toBeVisible();
-  }
+  if (unread > 0) await expect(message.getByText(badge, { exact: true })).toBeVisible();
 
   const tabs: [string, RegExp][] = [
     ['Payment', /\/payments$/],

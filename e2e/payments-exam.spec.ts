@@ -15,8 +15,9 @@ async function openFromDashboard(page: Page, action: string, title: string) {
   await expect(page.getByText(title, { exact: true })).toBeVisible();
 }
 
+// A year's row is named by what it draws: the year, its count, "Total" and the sum.
 const header = (page: Page, group: number) =>
-  page.getByRole('button', { name: new RegExp(`^${group}, `) });
+  page.getByRole('button', { name: new RegExp(`^${group} \\d+ payments? Total `) });
 
 /** A day from today as the exam cards write it, e.g. "Thu, 17 Dec 2026". */
 function examDay(offset: number): string {

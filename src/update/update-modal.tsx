@@ -53,6 +53,8 @@ export function UpdateModal({ update }: { update: UpdateRecord }) {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={handleRequestClose}
+      // The dialog is named by its title.
+      aria-label="Update Available"
     >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
@@ -149,6 +151,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
+    // The browser's dark focus ring stands clear of the dark fill.
+    outlineOffset: 2,
   },
   buttonText: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: colors.surface },
   later: { alignSelf: 'center', paddingVertical: spacing.xs, paddingHorizontal: spacing.md },

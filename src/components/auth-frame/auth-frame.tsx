@@ -162,6 +162,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
+    // The browser's dark focus ring stands clear of the dark fill.
+    outlineOffset: 2,
   },
   buttonPressed: { opacity: 0.85 },
   buttonText: { color: colors.surface, fontWeight: fontWeight.bold, fontSize: fontSize.md },

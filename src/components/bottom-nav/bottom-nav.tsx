@@ -82,7 +82,7 @@ export function NavTab({ item, active, badgeCount }: NavTabProps) {
 
   return (
     <AnimatedPressable
-      style={{ width: tabWidth }}
+      style={[styles.tab, { width: tabWidth }]}
       accessibilityRole="tab"
       accessibilityLabel={tabLabel(item.label, badgeCount)}
       aria-selected={active}
@@ -90,6 +90,7 @@ export function NavTab({ item, active, badgeCount }: NavTabProps) {
       onPressIn={() => pressTo(0.88, 40, 6)}
       onPressOut={() => pressTo(1, 20, 8)}
     >
+      {/* The label leads in reading order, as in the name; row-reverse draws it after the icon. */}
       <Animated.View style={[styles.pill, { transform: [{ scale: press }] }]}>
         <Animated.View
           style={[
@@ -107,19 +108,6 @@ export function NavTab({ item, active, badgeCount }: NavTabProps) {
             style={styles.capsule}
           />
         </Animated.View>
-        <View style={styles.iconBox}>
-          <FontAwesome5
-            name={item.icon}
-            iconStyle="solid"
-            size={17}
-            color={active ? ACTIVE_ICON : colors.textMuted}
-          />
-          {badge ? (
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{badge}</Text>
-            </View>
-          ) : null}
-        </View>
         {active ? (
           <Animated.Text
             style={[styles.label, { opacity: highlight }]}
@@ -131,6 +119,20 @@ export function NavTab({ item, active, badgeCount }: NavTabProps) {
             {item.label}
           </Animated.Text>
         ) : null}
+        <View style={styles.iconBox}>
+          <FontAwesome5
+            name={item.icon}
+            iconStyle="solid"
+            size={17}
+            color={active ? ACTIVE_ICON : colors.textMuted}
+          />
+          {badge ? (
+            // The tab's name already says it.
+            <View style={styles.badge} aria-hidden>
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          ) : null}
+        </View>
       </Animated.View>
     </AnimatedPressable>
   );
@@ -154,12 +156,14 @@ const styles = StyleSheet.create({
     paddingTop: spacing.sm + 2,
     paddingHorizontal: spacing.sm,
   },
+  // The browser's dark focus ring stands clear of the dark capsule.
+  tab: { outlineOffset: 2 },
   pill: {
     height: PILL_HEIGHT,
     paddingHorizontal: spacing.md,
     borderRadius: radii.pill,
     overflow: 'hidden',
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     justifyContent: 'center',
   },

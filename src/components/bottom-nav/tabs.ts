@@ -26,6 +26,8 @@ export function badgeText(count: number | undefined): string | undefined {
   return count > 9 ? '9+' : String(count);
 }
 
+/** The tab's name carries the badge as drawn, so that what is seen can be said to reach it. */
 export function tabLabel(label: string, count: number | undefined): string {
-  return count !== undefined && count > 0 ? `${label}, ${count} unread` : label;
+  const badge = badgeText(count);
+  return badge ? `${label}, ${badge} unread` : label;
 }

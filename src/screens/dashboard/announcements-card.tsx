@@ -16,6 +16,7 @@ export function AnnouncementsCard({ items, expanded, onToggle }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={expanded ? 'Show less' : 'View All'}
+            accessibilityState={{ expanded }}
             onPress={onToggle}
             hitSlop={spacing.sm}
           >

@@ -153,6 +153,8 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
+    // The browser's dark focus ring stands clear of the filled link.
+    outlineOffset: 2,
   },
   facebook: { backgroundColor: palette.facebook },
   facebookText: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: colors.surface },

@@ -22,15 +22,15 @@ export const MessageCard = memo(function MessageCard({ entry, open, onPress }: P
   const unread = !entry.read;
   const meta = metaLine(entry, new Date());
   return (
+    // Named by what it draws, so that a student can reach it by saying what they see.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${unread ? 'Unread message' : 'Message'}: ${entry.title || 'untitled'}`}
       aria-expanded={open}
       onPress={() => onPress(entry, open)}
       style={[styles.card, unread && styles.unreadCard]}
     >
       <View style={styles.header}>
-        <View style={styles.iconBox}>
+        <View style={styles.iconBox} aria-hidden>
           <Ionicons
             name={unread ? 'mail-unread-outline' : 'mail-open-outline'}
             size={18}
@@ -46,7 +46,9 @@ export const MessageCard = memo(function MessageCard({ entry, open, onPress }: P
           </Text>
           {meta ? <Text style={styles.meta}>{meta}</Text> : null}
         </View>
-        {unread ? <View style={styles.dot} /> : null}
+        {unread ? (
+          <View style={styles.dot} accessibilityRole="image" accessibilityLabel="unread" />
+        ) : null}
       </View>
       {open ? (
         <Text style={styles.bodyOpen}>{entry.body}</Text>

@@ -17,14 +17,14 @@ export function YearAccordion({ group, defaultOpen }: Props) {
 
   return (
     <View style={styles.card}>
+      {/* Named by what it draws: year, count, "Total" and the sum. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${group.year}, ${group.countLine}, total ${group.total}`}
         accessibilityState={{ expanded: open }}
         onPress={handleToggle}
         style={styles.header}
       >
-        <View style={styles.iconBox}>
+        <View style={styles.iconBox} aria-hidden>
           <Ionicons name="calendar-outline" size={20} color={colors.primaryDarker} />
         </View>
         <View style={styles.grow}>
@@ -35,7 +35,13 @@ export function YearAccordion({ group, defaultOpen }: Props) {
           <Text style={styles.totalLabel}>Total</Text>
           <Text style={styles.total}>{group.total}</Text>
         </View>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textMuted} />
+        <View aria-hidden>
+          <Ionicons
+            name={open ? 'chevron-up' : 'chevron-down'}
+            size={18}
+            color={colors.textMuted}
+          />
+        </View>
       </Pressable>
       {open ? (
         <View style={styles.body}>

@@ -221,6 +221,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.sm,
+    // The browser's dark focus ring stands clear of the dark fill of the current tab.
+    outlineOffset: 2,
   },
   tabActive: { backgroundColor: colors.primaryDarker, borderColor: colors.primaryDarker },
   tabIdle: { backgroundColor: colors.surface, borderColor: colors.cardBorder },

@@ -82,17 +82,22 @@ describe('bottom navigation', () => {
     [-2, null, 'Message'],
     [1, '1', 'Message, 1 unread'],
     [9, '9', 'Message, 9 unread'],
-    [10, '9+', 'Message, 10 unread'],
-    [250, '9+', 'Message, 250 unread'],
+    [10, '9+', 'Message, 9+ unread'],
+    [250, '9+', 'Message, 9+ unread'],
   ])('%s unread: badge %s, on the Message tab alone', async (count, badge, label) => {
     answer('/messages.php?count_only=1', { json: { ok: true, unread_count: count } });
     await open('/dashboard');
     const message = tab(label);
-    if (badge) expect(within(message).getByText(badge)).toBeOnTheScreen();
-    for (const other of LABELS.filter((l) => l !== 'Message')) {
-      expect(within(tab(other)).queryByText(/^\d|9\+/)).toBeNull();
+    const drawn = { includeHiddenElements: true };
+    if (badge) {
+      expect(within(message).getByText(badge, drawn)).toBeOnTheScreen();
+      // The name says it already, so assistive technology skips the badge.
+      expect(within(message).queryByText(badge)).toBeNull();
     }
-    if (!badge) expect(within(message).queryByText(/^\d|9\+/)).toBeNull();
+    for (const other of LABELS.filter((l) => l !== 'Message')) {
+      expect(within(tab(other)).queryByText(/^\d|9\+/, drawn)).toBeNull();
+    }
+    if (!badge) expect(within(message).queryByText(/^\d|9\+/, drawn)).toBeNull();
   });
 
   it('keeps the badge when a later count request fails', async () => {
@@ -101,7 +106,9 @@ describe('bottom navigation', () => {
     answer('/messages.php?count_only=1', { networkError: 'offline' });
     await fireEvent.press(tab('Profile'));
     await settle();
-    expect(within(tab('Message, 4 unread')).getByText('4')).toBeOnTheScreen();
+    expect(
+      within(tab('Message, 4 unread')).getByText('4', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 
   it('springs the width and light on the JS side and the press on the native driver', async () => {

@@ -139,7 +139,7 @@ describe('dashboard', () => {
     await settle();
     expect(screen.getByText('New one.')).toBeOnTheScreen();
     expect(screen.getByText('Second.')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Show less' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Show less' })).toBeExpanded();
   });
 
   it('offers no "View All" for a single announcement', async () => {

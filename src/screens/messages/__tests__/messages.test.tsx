@@ -66,7 +66,13 @@ async function openScreen() {
   await waitFor(() => expect(requestsTo(COUNT).length).toBeGreaterThan(0));
 }
 
-const card = (title: string) => screen.getByRole('button', { name: new RegExp(`: ${title}$`) });
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// A card is named by what it draws, title first. Testing Library also reads the icon's glyph into the name,
+// which the app hides from assistive technology: hence the leading \W*.
+const drawn = (...texts: string[]) => new RegExp(`^\\W*${texts.map(escaped).join(' ')}$`);
+const card = (title: string) =>
+  screen.getByRole('button', { name: new RegExp(`^\\W*${escaped(title)}( |$)`) });
+const UNREAD = / unread( |$)/;
 
 async function tap(title: string) {
   await fireEvent.press(card(title));
@@ -105,9 +111,16 @@ describe('Messages', () => {
     serve([unreadExam, readFees, unreadTrip]);
     await openScreen();
     expect(screen.getByText('2 unread')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: /^(Unread message|Message): / })).toHaveLength(3);
-    expect(card('Exam week')).toHaveAccessibleName('Unread message: Exam week');
-    expect(card('Fees')).toHaveAccessibleName('Message: Fees');
+    expect(screen.getAllByRole('button', { name: /^\W*(Exam week|Fees|Trip) / })).toHaveLength(3);
+    expect(card('Exam week')).toHaveAccessibleName(
+      drawn(
+        'Exam week',
+        'Principal · 05 Jan',
+        'unread',
+        'Exams start on Monday. Bring two pens and your admit card.',
+      ),
+    );
+    expect(card('Fees')).toHaveAccessibleName(drawn('Fees', 'Accounts', 'Fees are due.'));
     expect(screen.getByText('Principal · 05 Jan')).toBeOnTheScreen();
     // No created_at: the sender alone.
     expect(screen.getByText('Office')).toBeOnTheScreen();
@@ -123,7 +136,7 @@ describe('Messages', () => {
     answer(COUNT, { json: { ok: true, unread_count: 1 } });
 
     await tap('Exam week');
-    expect(card('Exam week')).toHaveAccessibleName('Message: Exam week');
+    expect(card('Exam week')).not.toHaveAccessibleName(UNREAD);
     expect(card('Exam week')).toBeExpanded();
     expect(screen.getByText('1 unread')).toBeOnTheScreen();
     expect(requestsTo(MARK)).toHaveLength(1);
@@ -155,7 +168,7 @@ describe('Messages', () => {
     await waitFor(() => expect(requestsTo(COUNT)).toHaveLength(counts));
     await act(async () => undefined);
     expect(requestsTo(COUNT)).toHaveLength(counts);
-    expect(card('Trip')).toHaveAccessibleName('Message: Trip');
+    expect(card('Trip')).toHaveAccessibleName(drawn('Trip', 'Office', 'The trip leaves at 8.'));
     expect(screen.getByText('1 unread')).toBeOnTheScreen();
     expect(screen.queryByText('Nope')).toBeNull();
     expect(screen.queryByText('Connection error. Please try again.')).toBeNull();
@@ -188,8 +201,12 @@ describe('Messages', () => {
     await openScreen();
     expect(screen.getByText(/^Line of the notice\. /)).toBeOnTheScreen();
     expect(screen.queryByText(/THE END$/)).toBeNull();
+    expect(card('Fees')).not.toHaveAccessibleName(/THE END/);
     await tap('Fees');
     expect(screen.getByText(long)).toBeOnTheScreen();
+    expect(card('Fees')).toHaveAccessibleName(
+      /^\W*Fees Accounts Line of the notice\. [\s\S]*THE END$/,
+    );
   });
 
   it('pull-to-refresh runs the load, then the count, and only then clears refreshing', async () => {
@@ -211,7 +228,7 @@ describe('Messages', () => {
     // The server still counts it unread: the answer replaces the local mark; the open card stays open.
     await act(async () => list.resolve({ json: { ok: true, messages: [unreadExam, unreadTrip] } }));
     expect(screen.getByText('2 unread')).toBeOnTheScreen();
-    expect(card('Exam week')).toHaveAccessibleName('Unread message: Exam week');
+    expect(card('Exam week')).toHaveAccessibleName(UNREAD);
     expect(card('Exam week')).toBeExpanded();
     await waitFor(() => expect(requestsTo(COUNT)).toHaveLength(3));
     expect(refreshControl().refreshing).toBe(true);
@@ -280,9 +297,7 @@ describe('Messages', () => {
     expect(screen.getByText('3 unread')).toBeOnTheScreen();
     await tap('Copy');
     expect(card('Copy')).toBeExpanded();
-    expect(
-      screen.getByRole('button', { name: 'Message: <script>alert(1)</script>' }),
-    ).not.toBeExpanded();
+    expect(card('<script>alert(1)</script>')).not.toBeExpanded();
     expect(screen.getByText('1 unread')).toBeOnTheScreen();
 
     // Without an id there is nothing to name in a mark request.

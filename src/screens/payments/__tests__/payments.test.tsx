@@ -36,7 +36,8 @@ async function open(reply: Reply) {
   await openSignedIn('/(app)/payments');
 }
 
-const header = (year: string) => screen.getByRole('button', { name: new RegExp(`^${year}, `) });
+// Testing Library reads the icon's glyph into the name, which the app hides from assistive technology.
+const header = (year: string) => screen.getByRole('button', { name: new RegExp(`^\\W*${year} `) });
 
 describe('Payments', () => {
   it('shows the summary, only the last year open, and the grand total', async () => {
@@ -59,6 +60,8 @@ describe('Payments', () => {
     expect(screen.getByText('2025 Sub-total')).toBeOnTheScreen();
     expect(within(header('2025')).getByText('8,251 ৳')).toBeOnTheScreen();
     expect(within(header('2023')).getByText('1 payment')).toBeOnTheScreen();
+    // The row is named by what it draws, in order.
+    expect(header('2023')).toHaveAccessibleName(/^\W*2023 1 payment Total 5,000 ৳\W*$/);
 
     expect(screen.getByText('Grand Total Paid')).toBeOnTheScreen();
     expect(screen.getByText('5 items · 3 years')).toBeOnTheScreen();
