@@ -51,7 +51,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
     },
     plugins: [
-      'expo-router',
+      // The web preview in one bundle: lazy route chunks load one after another, and React holds back the
+      // showing of each by up to 300 ms.
+      ['expo-router', { asyncRoutes: { web: false } }],
       'expo-secure-store',
       [
         'expo-splash-screen',

@@ -10,10 +10,12 @@ const benches = readdirSync(dir)
   .filter((f) => only.length === 0 || only.some((name) => f.includes(name)))
   .sort();
 
+// One id for the whole run: benches that need the same export build it once.
+const env = { ...process.env, BENCH_RUN: `${process.pid}-${Date.now()}` };
 let failed = 0;
 for (const file of benches) {
   console.log(`\n== ${file.replace(/^bench-|\.ts$/g, '')}`);
-  const run = spawnSync(process.execPath, [join(dir, file)], { stdio: 'inherit' });
+  const run = spawnSync(process.execPath, [join(dir, file)], { stdio: 'inherit', env });
   if (run.status !== 0) failed += 1;
 }
 process.exit(failed ? 1 : 0);

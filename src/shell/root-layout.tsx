@@ -9,8 +9,11 @@ import { MessagesProvider } from '@/state/messages';
 import { UpdateModal } from '@/update/update-modal';
 import { useAppUpdateCheck } from '@/update/use-app-update-check';
 
+import { preloadBanner } from './preload-banner';
+
 // Held from the moment this code loads; AppContent lets go once the stored token has been read.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+preloadBanner();
 
 export function RootLayout() {
   return (

@@ -12,7 +12,7 @@ type Manifest = {
 };
 type Resolved = {
   android?: { permissions?: string[]; allowBackup?: boolean };
-  extra?: { apiBaseUrl?: string };
+  extra?: { apiBaseUrl?: string; router?: { asyncRoutes?: unknown } };
   _internal?: { modResults?: { android?: { manifest?: { manifest?: Manifest } } } };
 };
 
@@ -76,6 +76,12 @@ describe('app config', () => {
     },
     30_000,
   );
+
+  it("bundles every route into the web preview's one script, leaving Android as it was", () => {
+    const { status, config } = resolveConfig({});
+    expect(status).toBe(0);
+    expect(config?.extra?.router?.asyncRoutes).toEqual({ web: false });
+  }, 30_000);
 
   it.each(['http://school.example/api', 'school.example/api', ''])(
     'refuses a production build with API_BASE_URL %p',
