@@ -1,4 +1,4 @@
-import type { AccountAnswer } from '../src/api/answers.ts';
+import type { AccountAnswer } from '../src/api/contract.ts';
 import { parseDateText } from './dates.ts';
 import { transaction, type Db } from './db.ts';
 import { decoyHash, hashPassword, newToken, tokenHash, verifyPassword } from './secrets.ts';

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { Hono, type Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import type { VersionAnswer } from '../src/api/answers.ts';
+import type { VersionAnswer } from '../src/api/contract.ts';
 import { Accounts, type Answer, type Identity } from './accounts.ts';
 import { readJsonObject, textField } from './body.ts';
 import type { Db } from './db.ts';

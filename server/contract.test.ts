@@ -2,34 +2,39 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import type {
-  DailyLessonAnswer,
-  DashboardAnswer,
-  ExamEntry,
-  ExamResult,
-  ExamScheduleAnswer,
-  MessagesAnswer,
-  PaymentsAnswer,
-  ResultAnswer,
-  ScheduleAnswer,
-  UnreadCountAnswer,
-} from '../src/api/answers.ts';
+import type { z } from 'zod';
+import {
+  createAccountAnswer,
+  dailyLessonAnswer,
+  dashboardAnswer,
+  endpoints,
+  examScheduleAnswer,
+  messagesAnswer,
+  paymentsAnswer,
+  resultAnswer,
+  scheduleAnswer,
+  unreadCountAnswer,
+  versionAnswer,
+  type ExamEntry,
+  type ExamResult,
+} from '../src/api/contract.ts';
 import { DEMO_STUDENT, SECOND_STUDENT } from './demo-people.ts';
-import * as shapes from './testing/answer-shapes.ts';
+import { demoAnswer } from './testing/answers.ts';
 import { demoSchool, TUESDAY, type DemoSchool } from './testing/fixture.ts';
-import { mismatches, type Shape } from './testing/shape.ts';
 
-const RECORDS: [string, Shape][] = [
-  ['/api/student_dashboard.php', shapes.dashboard],
-  ['/api/s_payment.php', shapes.payments],
-  ['/api/s_exam.php', shapes.examSchedule],
-  ['/api/s_result.php', shapes.result],
-  ['/api/s_class_schedule.php', shapes.schedule],
-  ['/api/daily_lesson.php', shapes.dailyLesson],
-  ['/api/daily_lesson.php?date=2026-05-11', shapes.dailyLesson],
-  ['/api/messages.php', shapes.messages],
-  ['/api/messages.php?count_only=1', shapes.unreadCount],
-];
+/** Every record the signed-in app reads, from the contract's own table; the daily lesson also for a past day. */
+const RECORDS: [string, z.ZodType][] = endpoints
+  .filter((e) => e.method === 'GET' && e.auth)
+  .flatMap((e): [string, z.ZodType][] =>
+    e.query
+      ? [
+          [`/api${e.path}`, e.answer],
+          [`/api${e.path}?date=2026-05-11`, e.answer],
+        ]
+      : [[`/api${e.path}`, e.answer]],
+  );
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 async function createSecondStudentLogin(school: DemoSchool): Promise<string> {
   const reply = await school.call('POST', '/api/auth_signup.php', {
@@ -43,29 +48,79 @@ async function createSecondStudentLogin(school: DemoSchool): Promise<string> {
       confirm_password: 'arif-pass',
     },
   });
-  assert.deepEqual(mismatches(reply.json, shapes.accountCreated), []);
-  return String(reply.json.token);
+  const created = demoAnswer(createAccountAnswer, reply.json, 'account creation');
+  assert.equal(created.errors, undefined);
+  return String(created.token);
 }
 
-/** An answer that must be ok, typed as the app reads it (its shape is checked in the first test). */
-async function get<T>(school: DemoSchool, path: string, token: string): Promise<Required<T>> {
+/** An answer that must be ok and fit the contract in the demo server's exact forms. */
+async function get<S extends z.ZodType>(
+  school: DemoSchool,
+  schema: S,
+  path: string,
+  token: string,
+): Promise<z.output<S>> {
   const reply = await school.call('GET', path, { token });
-  assert.equal(reply.json.ok, true, `${path}: ${JSON.stringify(reply.json)}`);
-  return reply.json as Required<T>;
+  return demoAnswer(schema, reply.json, path);
+}
+
+/** Published results carry every key the result screen draws; unpublished ones only their name. */
+function assertResultComplete(result: ExamResult | null | undefined, label: string) {
+  assert.ok(result, label);
+  const keys = Object.keys(result).sort();
+  if (result.has_data) {
+    assert.deepEqual(
+      keys,
+      [
+        'academic_year',
+        'class_rank',
+        'exam_type_name',
+        'gpa',
+        'has_data',
+        'is_pass',
+        'overall_grade',
+        'percentage',
+        'subjects',
+        'total_full',
+        'total_obtained',
+      ],
+      label,
+    );
+    for (const subject of result.subjects ?? []) {
+      assert.equal(Object.keys(subject).length, 7, `${label}: ${JSON.stringify(subject)}`);
+    }
+  } else {
+    assert.deepEqual(keys, ['exam_type_name', 'has_data'], label);
+  }
 }
 
 describe('answer records', () => {
-  it('every endpoint answers both seeded students with the keys and types the app reads', async () => {
+  it('every endpoint answers both seeded students in the contract, in exact forms', async () => {
     const school = await demoSchool();
     const tokens = { first: await school.signIn(), second: await createSecondStudentLogin(school) };
     for (const [who, token] of Object.entries(tokens)) {
-      for (const [path, shape] of RECORDS) {
-        const reply = await school.call('GET', path, { token });
-        assert.deepEqual(mismatches(reply.json, shape), [], `${who} student, ${path}`);
+      for (const [path, schema] of RECORDS) {
+        await get(school, schema, path, token).catch((error: Error) => {
+          throw new Error(`${who} student: ${error.message}`);
+        });
+      }
+      const dashboard = await get(school, dashboardAnswer, '/api/student_dashboard.php', token);
+      // Shown as received by the app; the demo school writes them as dates.
+      for (const key of ['dob', 'add_date'] as const) {
+        assert.match(String(dashboard.student?.[key]), DATE, `${who} student, ${key}`);
+      }
+      const payments = await get(school, paymentsAnswer, '/api/s_payment.php', token);
+      for (const item of payments.years?.flatMap((y) => y.items) ?? []) {
+        assert.match(String(item.invoice_date), DATE, `${who} student, invoice_date`);
+      }
+      const result = await get(school, resultAnswer, '/api/s_result.php', token);
+      for (const type of ['1', '2'] as const) {
+        assert.ok(result.results && !Array.isArray(result.results), 'results by exam type');
+        assertResultComplete(result.results[type], `${who} student, results.${type}`);
       }
     }
     const version = await school.call('GET', '/api/app-version-endpoint.php');
-    assert.deepEqual(mismatches(version.json, shapes.version), []);
+    demoAnswer(versionAnswer, version.json, 'version');
   });
 
   it('the seed shows each screen at its best and at its edges', async () => {
@@ -73,41 +128,42 @@ describe('answer records', () => {
     const first = await school.signIn();
     const second = await createSecondStudentLogin(school);
 
-    const d1 = await get<DashboardAnswer>(school, '/api/student_dashboard.php', first);
-    const d2 = await get<DashboardAnswer>(school, '/api/student_dashboard.php', second);
-    assert.match(d1.student.image ?? '', /^uploads\//);
-    assert.equal(d2.student.image, '');
-    assert.equal(d2.student.teacher_whatsapp, '');
+    const d1 = await get(school, dashboardAnswer, '/api/student_dashboard.php', first);
+    const d2 = await get(school, dashboardAnswer, '/api/student_dashboard.php', second);
+    assert.match(String(d1.student?.image), /^uploads\//);
+    assert.equal(d2.student?.image, '');
+    assert.equal(d2.student?.teacher_whatsapp, '');
     // Seeded in May: January to May, with paid, due and not applicable months.
     assert.deepEqual(
-      d1.fees_summary.months?.map((m) => `${m.name}:${m.status}`),
+      d1.fees_summary?.months.map((m) => `${m.name}:${m.status}`),
       ['January:paid', 'February:gray', 'March:paid', 'April:due', 'May:due'],
     );
-    assert.equal(d1.fees_summary.months_due, 2);
-    assert.equal(d2.fees_summary.months_due, 0);
-    assert.ok(d1.announcements.length > 1);
+    assert.equal(d1.fees_summary?.months_due, 2);
+    assert.equal(d2.fees_summary?.months_due, 0);
+    assert.ok((d1.announcements?.length ?? 0) > 1);
 
-    const photo = await school.app.request(`/${d1.student.image}`);
+    const photo = await school.app.request(`/${String(d1.student?.image)}`);
     assert.equal(photo.status, 200);
     assert.equal(photo.headers.get('content-type'), 'image/png');
 
-    const p1 = await get<PaymentsAnswer>(school, '/api/s_payment.php', first);
+    const p1 = await get(school, paymentsAnswer, '/api/s_payment.php', first);
+    const years = p1.years ?? [];
     assert.deepEqual(
-      p1.years.map((y) => y.year),
+      years.map((y) => y.year),
       [2024, 2025, 2026],
     );
-    for (const year of p1.years) {
+    for (const year of years) {
       assert.equal(
         year.total,
-        year.items?.reduce((t, i) => t + Number(i.amount), 0),
+        year.items.reduce((t, i) => t + Number(i.amount), 0),
       );
     }
-    assert.equal(p1.summary.total_due, 3000);
+    assert.equal(p1.summary?.total_due, 3000);
 
-    const r1 = await get<ResultAnswer>(school, '/api/s_result.php', first);
-    const r2 = await get<ResultAnswer>(school, '/api/s_result.php', second);
-    const byType = (r: Required<ResultAnswer>, type: '1' | '2') =>
-      (r.results as Record<string, ExamResult>)[type];
+    const r1 = await get(school, resultAnswer, '/api/s_result.php', first);
+    const r2 = await get(school, resultAnswer, '/api/s_result.php', second);
+    const byType = (r: typeof r1, type: '1' | '2') =>
+      r.results && !Array.isArray(r.results) ? r.results[type] : undefined;
     assert.equal(byType(r1, '1')?.is_pass, false);
     assert.deepEqual(
       byType(r1, '1')
@@ -118,16 +174,16 @@ describe('answer records', () => {
     assert.equal(byType(r1, '2')?.is_pass, true);
     assert.deepEqual([byType(r2, '1')?.has_data, byType(r2, '2')?.has_data], [true, false]);
 
-    const m1 = await get<MessagesAnswer>(school, '/api/messages.php', first);
-    const unread = m1.messages.filter((m) => !m.is_read).length;
-    assert.ok(unread > 0 && unread < m1.messages.length);
+    const m1 = (await get(school, messagesAnswer, '/api/messages.php', first)).messages ?? [];
+    const unread = m1.filter((m) => !m.is_read).length;
+    assert.ok(unread > 0 && unread < m1.length);
     assert.equal(
-      (await get<UnreadCountAnswer>(school, '/api/messages.php?count_only=1', first)).unread_count,
+      (await get(school, unreadCountAnswer, '/api/messages.php?count_only=1', first)).unread_count,
       unread,
     );
 
-    const lesson = await get<DailyLessonAnswer>(school, '/api/daily_lesson.php', first);
-    assert.ok(lesson.homework.some((h) => h.lesson_task === undefined));
+    const lesson = await get(school, dailyLessonAnswer, '/api/daily_lesson.php', first);
+    assert.ok(lesson.homework?.some((h) => h.lesson_task === undefined));
   });
 });
 
@@ -165,34 +221,45 @@ describe('day-relative facts come from the server clock at answer time', () => {
       const token = await school.signIn();
       school.setClock(c.now);
 
-      const exams = await get<ExamScheduleAnswer>(school, '/api/s_exam.php', token);
-      const label = (e: ExamEntry) =>
-        e.days_ago !== undefined
-          ? `${e.subject} ${e.days_ago}`
-          : `${e.subject}${e.is_today ? ' today' : ''} ${e.days_left}`;
-      assert.deepEqual(exams.upcoming.map(label), c.upcoming);
-      assert.deepEqual(exams.completed.map(label), c.completed);
+      const exams = await get(school, examScheduleAnswer, '/api/s_exam.php', token);
+      // Each list carries only its own counter, so an entry reads the same wherever it is shown.
+      const entry = (e: ExamEntry) => e as Record<string, unknown>;
+      for (const e of exams.upcoming ?? [])
+        assert.equal(entry(e).days_ago, undefined, String(e.subject));
+      for (const e of exams.completed ?? []) {
+        const { is_today, days_left } = entry(e);
+        assert.deepEqual([is_today, days_left], [undefined, undefined], String(e.subject));
+      }
+      assert.deepEqual(
+        exams.upcoming?.map((e) => `${e.subject}${e.is_today ? ' today' : ''} ${e.days_left}`),
+        c.upcoming,
+      );
+      assert.deepEqual(
+        exams.completed?.map((e) => `${e.subject} ${e.days_ago}`),
+        c.completed,
+      );
       assert.deepEqual(exams.summary, {
         total: c.upcoming.length + c.completed.length,
         upcoming: c.upcoming.length,
         completed: c.completed.length,
       });
 
-      const week = (await get<ScheduleAnswer>(school, '/api/s_class_schedule.php', token)).days;
+      const week =
+        (await get(school, scheduleAnswer, '/api/s_class_schedule.php', token)).days ?? [];
       assert.deepEqual(
         week.filter((d) => d.is_today).map((d) => d.day),
         [c.today],
       );
       assert.deepEqual(
-        week.filter((d) => d.periods?.length === 0).map((d) => d.day),
+        week.filter((d) => d.periods.length === 0).map((d) => d.day),
         ['Friday', 'Saturday'],
       );
 
-      const lesson = await get<DailyLessonAnswer>(school, '/api/daily_lesson.php', token);
+      const lesson = await get(school, dailyLessonAnswer, '/api/daily_lesson.php', token);
       assert.equal(lesson.selected_date, c.date);
       assert.equal(lesson.max_date, c.date);
       assert.equal(lesson.is_today, true);
-      assert.equal(lesson.homework.length > 0, c.hasLessons);
+      assert.equal((lesson.homework?.length ?? 0) > 0, c.hasLessons);
     });
   }
 });
@@ -234,8 +301,8 @@ describe('daily lesson dates', () => {
     const token = await school.signIn();
     const subjects = async (date: string) =>
       (
-        await get<DailyLessonAnswer>(school, `/api/daily_lesson.php?date=${date}`, token)
-      ).homework.map((h) => h.subject_name);
+        await get(school, dailyLessonAnswer, `/api/daily_lesson.php?date=${date}`, token)
+      ).homework?.map((h) => h.subject_name);
     // Monday's timetable, in period order; Saturday is a weekly holiday; three weeks back is before any plan.
     assert.deepEqual(await subjects('2026-05-11'), [
       'Mathematics',
@@ -293,9 +360,12 @@ describe('marking a message read', () => {
     const first = await school.signIn();
     const second = await createSecondStudentLogin(school);
     const unread = async (token: string) =>
-      (await get<UnreadCountAnswer>(school, '/api/messages.php?count_only=1', token)).unread_count;
+      Number(
+        (await get(school, unreadCountAnswer, '/api/messages.php?count_only=1', token))
+          .unread_count,
+      );
     const listOf = async (token: string) =>
-      (await get<MessagesAnswer>(school, '/api/messages.php', token)).messages;
+      (await get(school, messagesAnswer, '/api/messages.php', token)).messages ?? [];
 
     const mine = (await listOf(first)).find((m) => !m.is_read);
     const theirs = (await listOf(second)).find((m) => !m.is_read);
@@ -340,7 +410,7 @@ describe('the update check', () => {
         'GET',
         'http://127.0.0.1:8787/api/app-version-endpoint.php',
       );
-      assert.deepEqual(mismatches(json, shapes.version), []);
+      demoAnswer(versionAnswer, json, 'version');
       assert.equal(json.latest_version_code, c.code);
       assert.equal(json.force_update, c.force);
       assert.equal(String(json.changelog).length > 0, c.offerUpdate !== undefined);

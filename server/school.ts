@@ -3,13 +3,14 @@ import type {
   DashboardAnswer,
   ExamResult,
   ExamScheduleAnswer,
+  FeeMonthStatus,
   MessagesAnswer,
   PaymentsAnswer,
   ResultAnswer,
   ScheduleAnswer,
   Student,
   UnreadCountAnswer,
-} from '../src/api/answers.ts';
+} from '../src/api/contract.ts';
 import { daysBetween, MONTH_NAMES, parseDateText, toDateText, WEEKDAY_NAMES } from './dates.ts';
 import type { Db } from './db.ts';
 import { gradeFor, overallGrade, round2 } from './grades.ts';
@@ -117,8 +118,11 @@ export class School {
     };
 
     // January up to the current month; a month without a fee row is not applicable to this student.
+    // The seed writes only the contract's statuses; the contract tests check every answer against it.
     const billed = new Map(
-      this.q.fees.all(me.id, now.getFullYear()).map((r) => [num(r.month), str(r.status)]),
+      this.q.fees
+        .all(me.id, now.getFullYear())
+        .map((r) => [num(r.month), str(r.status) as FeeMonthStatus]),
     );
     const months = MONTH_NAMES.slice(0, now.getMonth() + 1).map((name, i) => ({
       name,

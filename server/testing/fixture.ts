@@ -1,7 +1,11 @@
+import assert from 'node:assert/strict';
+import { z } from 'zod';
+import { endpoints, envelope, type Endpoint } from '../../src/api/contract.ts';
 import { createApp, type AppOptions } from '../app.ts';
 import { openDatabase, type Db } from '../db.ts';
 import { DEMO_STUDENT } from '../demo-people.ts';
 import { seed } from '../seed.ts';
+import { fits, serverFormProblems } from './answers.ts';
 
 /** Tuesday 12 May 2026, 09:30 in the server's time zone: the demo school's "now" in tests. */
 export const TUESDAY = new Date(2026, 4, 12, 9, 30);
@@ -48,7 +52,15 @@ export async function demoSchool(options: Partial<AppOptions> & { seededAt?: Dat
       { incoming: { socket: { remoteAddress: address ?? '127.0.0.1' } } },
     );
     const text = await response.text();
-    return { status: response.status, headers: response.headers, json: JSON.parse(text) };
+    const json = JSON.parse(text) as Record<string, unknown>;
+    // Every answer of every test, refusals included, is held to the contract.
+    const answer = answerSchemaFor(method, path, body);
+    if (answer) {
+      const label = `${method} ${path}`;
+      fits(answer, json, label);
+      assert.deepEqual(serverFormProblems(answer, json), [], label);
+    }
+    return { status: response.status, headers: response.headers, json };
   }
 
   async function signIn(
@@ -88,4 +100,40 @@ export function snapshot(db: Db): string {
       db.prepare(`SELECT * FROM "${String(name)}" ORDER BY rowid`).all(),
     ]),
   );
+}
+
+const actionOf = (schema: z.ZodType | undefined): unknown =>
+  schema instanceof z.ZodObject ? (schema.shape.action as z.ZodType | undefined)?.def : undefined;
+
+/** The contract's answer for a request: by method and path, then by fixed query or body `action`. */
+export function answerSchemaFor(
+  method: string,
+  path: string,
+  body?: unknown,
+): z.ZodType | undefined {
+  const url = new URL(path, 'http://demo.invalid');
+  if (!url.pathname.startsWith('/api/')) return undefined;
+  const here = url.pathname.slice('/api'.length);
+  const candidates = endpoints.filter((e) => e.method === method && e.path.split('?')[0] === here);
+  if (candidates.length === 0) return undefined;
+  const query = (e: Endpoint) => [...new URLSearchParams(e.path.split('?')[1] ?? '')];
+  if (method === 'GET') {
+    const chosen =
+      candidates.find(
+        (e) => query(e).length > 0 && query(e).every(([k, v]) => url.searchParams.get(k) === v),
+      ) ?? candidates.find((e) => query(e).length === 0);
+    return chosen?.answer;
+  }
+  let action: unknown;
+  try {
+    action = (typeof body === 'string' ? JSON.parse(body) : body)?.action;
+  } catch {
+    action = undefined;
+  }
+  const chosen = candidates.find((e) => {
+    const literal = actionOf(e.body) as { values?: unknown[] } | undefined;
+    return literal === undefined || literal.values?.includes(action);
+  });
+  // A request the server cannot take still answers an envelope.
+  return chosen?.answer ?? envelope;
 }

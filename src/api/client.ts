@@ -10,7 +10,7 @@ import type {
   ScheduleAnswer,
   SignInAnswer,
   UnreadCountAnswer,
-} from './answers';
+} from './contract';
 import { API_BASE_URL } from './config';
 import { getToken } from './token-store';
 
