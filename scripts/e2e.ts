@@ -1,16 +1,9 @@
 // End-to-end journeys: a fresh demo server and a web export of the app, both on free loopback ports, driven by
 // Playwright in Debian's Chromium. Extra arguments go to `playwright test` (e.g. npm run e2e -- --grep sign-in).
 import { spawn } from 'node:child_process';
-import { mkdir, readdir, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { startServer, type RunningServer } from '../server/spawn.ts';
-import { EXPO_ENV, exitOf, findChromium, ROOT, run, tool } from './lib/processes.ts';
-import { serveWeb, type WebServer } from './serve-web.ts';
-
-// E2E_WORK_DIR keeps the export and its Metro cache apart when two runs share a checkout.
-const WORK = process.env.E2E_WORK_DIR;
-const EXPORT_DIR = WORK ? join(WORK, 'web') : join(ROOT, 'dist', 'e2e-web');
-const METRO_TMP = WORK ? join(WORK, 'metro') : join(ROOT, 'node_modules', '.cache', 'e2e-metro');
+import { exitOf, findChromium, ROOT, tool } from './lib/processes.ts';
+import { startPreview, workDirs, type Preview } from './lib/preview.ts';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -20,42 +13,13 @@ if (!chromium) {
   process.exit(1);
 }
 
-/** The export bakes the API address into its bundle; make sure this one did. */
-async function bundleNames(dir: string, needle: string): Promise<boolean> {
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  for (const entry of entries) {
-    if (entry.isFile() && entry.name.endsWith('.js')) {
-      if ((await readFile(join(entry.parentPath, entry.name), 'utf8')).includes(needle))
-        return true;
-    }
-  }
-  return false;
-}
-
-let web: WebServer | undefined;
-let api: RunningServer | undefined;
+let preview: Preview | undefined;
 let code = 1;
 try {
-  web = await serveWeb(EXPORT_DIR);
-  // A fresh school for every run; all journeys come from one address, so the attempt limit is raised.
-  api = await startServer(['--db', ':memory:', '--port', '0'], {
-    CORS_ORIGINS: web.url,
-    RATE_LIMIT: '1000',
-  });
+  // E2E_WORK_DIR keeps the export and its Metro cache apart when two runs share a checkout.
+  preview = await startPreview(workDirs('e2e', process.env.E2E_WORK_DIR));
+  const { web, api } = preview;
   console.log(`e2e: server ${api.apiUrl}, web preview ${web.url}`);
-
-  await rm(EXPORT_DIR, { recursive: true, force: true });
-  await mkdir(METRO_TMP, { recursive: true });
-  // Metro's cache keeps the app config of an earlier build, so this export clears it: in a cache of its own
-  // (Metro keeps it under TMPDIR), to leave the development server's cache warm.
-  await run(
-    process.execPath,
-    [tool('expo'), 'export', '--platform', 'web', '--output-dir', EXPORT_DIR, '--clear'],
-    { env: { ...process.env, ...EXPO_ENV, API_BASE_URL: api.apiUrl, TMPDIR: METRO_TMP } },
-  );
-  if (!(await bundleNames(EXPORT_DIR, api.apiUrl))) {
-    throw new Error(`the web export does not use ${api.apiUrl}`);
-  }
 
   const playwright = spawn(
     process.execPath,
@@ -80,9 +44,7 @@ try {
   code = await exitOf(playwright);
 } catch (error) {
   console.error('e2e:', error instanceof Error ? error.message : error);
-  if (api) console.error(api.output());
 } finally {
-  await api?.stop();
-  await web?.close();
+  await preview?.close();
 }
 process.exit(code);
