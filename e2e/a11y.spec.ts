@@ -4,10 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import axe from 'axe-core';
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_STUDENT, SECOND_STUDENT } from '../server/demo-people.ts';
-import { startServer, type RunningServer } from '../server/spawn.ts';
-
-const API_URL = process.env.E2E_API_URL ?? '';
-const WEB_URL = process.env.E2E_BASE_URL ?? '';
+import { signInAsDemo, updateOffers } from './journeys.ts';
 
 // Every rule axe has, retired ones aside, except colour contrast: the palette is given by the design.
 const CONTRAST = ['color-contrast', 'color-contrast-enhanced'];
@@ -36,15 +33,6 @@ async function audit(page: Page, screen: string) {
 
 // A full audit takes a second or two; these journeys hold many.
 test.describe.configure({ timeout: 90_000 });
-
-async function signIn(page: Page) {
-  await page.goto('/signin');
-  await page.getByPlaceholder('User Name', { exact: true }).fill(DEMO_STUDENT.username);
-  await page.getByPlaceholder('Password', { exact: true }).fill(DEMO_STUDENT.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-  await expect(page.getByText('Quick Actions')).toBeVisible();
-}
 
 /** Fills the identity step and waits for the second step's caption. */
 async function verify(page: Page, who: { student_id: string; dob: string; mobile: string }) {
@@ -86,7 +74,7 @@ test('the signed-out screens, with their errors and both account steps', async (
 });
 
 test('the dashboard and every screen its quick actions open', async ({ page }) => {
-  await signIn(page);
+  await signInAsDemo(page);
   await audit(page, 'dashboard');
   await page.getByRole('button', { name: 'View All' }).click();
   await audit(page, 'dashboard with every announcement');
@@ -121,7 +109,7 @@ test('the dashboard and every screen its quick actions open', async ({ page }) =
 });
 
 test('messages, with one card open', async ({ page }) => {
-  await signIn(page);
+  await signInAsDemo(page);
   await page.getByRole('tab', { name: /^Message/ }).click();
   await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
   await audit(page, 'messages');
@@ -134,24 +122,7 @@ test('messages, with one card open', async ({ page }) => {
   await audit(page, 'messages with one open');
 });
 
-let offering: RunningServer | undefined;
-
-// As in the update journeys: a second demo server answers the version request with a newer release.
-async function offerUpdate(page: Page, flags: string[]) {
-  offering = await startServer(
-    ['--db', ':memory:', '--port', '0', '--offer-update', '2', ...flags],
-    { CORS_ORIGINS: WEB_URL },
-  );
-  const versionUrl = `${offering.apiUrl}/app-version-endpoint.php`;
-  await page.route(`${API_URL}/app-version-endpoint.php`, async (route) => {
-    await route.fulfill({ response: await route.fetch({ url: versionUrl }) });
-  });
-}
-
-test.afterEach(async () => {
-  await offering?.stop();
-  offering = undefined;
-});
+const offerUpdate = updateOffers();
 
 test.describe('the update prompt', () => {
   for (const [kind, flags] of [
@@ -159,7 +130,7 @@ test.describe('the update prompt', () => {
     ['forced', ['--force']],
   ] as const) {
     test(`${kind}, over the sign-in screen`, async ({ page }) => {
-      await offerUpdate(page, [...flags]);
+      await offerUpdate(page, flags);
       await page.goto('/');
       await expect(page.getByRole('dialog').getByText('Update Available')).toBeVisible();
       await audit(page, `${kind} update prompt`);

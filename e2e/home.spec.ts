@@ -1,6 +1,7 @@
 // The signed-in home against the seeded demo school: dashboard, quick actions, bottom navigation, sign-out.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO_STUDENT } from '../server/demo-people.ts';
+import { signInAsDemo } from './journeys.ts';
 
 const API_URL = process.env.E2E_API_URL ?? '';
 
@@ -55,15 +56,6 @@ async function recordOutgoing(page: Page): Promise<string[]> {
   return opened;
 }
 
-async function signIn(page: Page) {
-  await page.goto('/signin');
-  await page.getByPlaceholder('User Name', { exact: true }).fill(DEMO_STUDENT.username);
-  await page.getByPlaceholder('Password', { exact: true }).fill(DEMO_STUDENT.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-  await expect(page.getByText('Quick Actions')).toBeVisible();
-}
-
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `e2e/artifacts/home-${name}.png` });
 
@@ -73,7 +65,7 @@ test('the dashboard shows the seeded student, fees and announcements', async ({
 }) => {
   const problems = watchConsole(page);
   const data = await seeded(request);
-  await signIn(page);
+  await signInAsDemo(page);
 
   const { student, fees } = data;
   await expect(page.getByText(`Hello, ${student.name_eng!.split(' ')[0]}`)).toBeVisible();
@@ -113,7 +105,7 @@ test('the dashboard shows the seeded student, fees and announcements', async ({
 });
 
 test('each quick action opens its screen, and back returns to the dashboard', async ({ page }) => {
-  await signIn(page);
+  await signInAsDemo(page);
   const actions: [string, RegExp, string][] = [
     ['Profile', /\/profile$/, 'Profile Details'],
     ['Payments', /\/payments$/, 'Payment History'],
@@ -145,7 +137,7 @@ test('Contact Teacher opens a WhatsApp chat, and the school pages open outside',
 }) => {
   const { student } = await seeded(request);
   const opened = await recordOutgoing(page);
-  await signIn(page);
+  await signInAsDemo(page);
 
   await page.getByRole('button', { name: 'Contact Teacher', exact: true }).click();
   await expect.poll(() => opened.length).toBe(1);
@@ -168,7 +160,7 @@ test('the tabs move the capsule, and the Message badge shows the unread count', 
 }) => {
   const problems = watchConsole(page);
   const { unread } = await seeded(request);
-  await signIn(page);
+  await signInAsDemo(page);
 
   const message = page.getByRole('tab', { name: /^Message/ });
   const badge = unread > 9 ? '9+' : String(unread);
@@ -208,7 +200,7 @@ test('the tabs move the capsule, and the Message badge shows the unread count', 
 });
 
 test('Sign Out lands on the sign-in screen and the bar is gone', async ({ page }) => {
-  await signIn(page);
+  await signInAsDemo(page);
   await page.getByRole('button', { name: 'Sign Out' }).click();
   await expect(page).toHaveURL(/\/signin$/);
   await expect(page.getByPlaceholder('User Name', { exact: true })).toBeVisible();

@@ -1,12 +1,9 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_STUDENT } from '../server/demo-people.ts';
+import { signInAsDemo } from './journeys.ts';
 
 async function openMessages(page: Page) {
-  await page.goto('/signin');
-  await page.getByPlaceholder('User Name', { exact: true }).fill(DEMO_STUDENT.username);
-  await page.getByPlaceholder('Password', { exact: true }).fill(DEMO_STUDENT.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
+  await signInAsDemo(page);
   await page.getByRole('tab', { name: /^Message/ }).click();
   await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
 }

@@ -1,16 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_STUDENT } from '../server/demo-people.ts';
+import { signInAsDemo } from './journeys.ts';
 
 // The demo school is seeded around today: fees for the two years before this one are complete, the current
 // year's depend on the month, and the exams sit at fixed offsets from today.
 const year = new Date().getFullYear();
 
 async function openFromDashboard(page: Page, action: string, title: string) {
-  await page.goto('/signin');
-  await page.getByPlaceholder('User Name', { exact: true }).fill(DEMO_STUDENT.username);
-  await page.getByPlaceholder('Password', { exact: true }).fill(DEMO_STUDENT.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
+  await signInAsDemo(page);
   await page.getByRole('button', { name: action, exact: true }).click();
   await expect(page.getByText(title, { exact: true })).toBeVisible();
 }

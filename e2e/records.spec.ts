@@ -1,13 +1,9 @@
 // The exam result, class schedule and daily lesson against the seeded demo school.
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_STUDENT } from '../server/demo-people.ts';
+import { signInAsDemo } from './journeys.ts';
 
 async function openFromDashboard(page: Page, action: string, title: string) {
-  await page.goto('/signin');
-  await page.getByPlaceholder('User Name', { exact: true }).fill(DEMO_STUDENT.username);
-  await page.getByPlaceholder('Password', { exact: true }).fill(DEMO_STUDENT.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
+  await signInAsDemo(page);
   // The quick action comes before the bottom navigation's tab of the same name.
   await page.getByRole('button', { name: action, exact: true }).first().click();
   await expect(page.getByText(title, { exact: true })).toBeVisible();

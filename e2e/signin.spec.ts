@@ -1,13 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { WRONG_LOGIN } from '../server/accounts.ts';
 import { DEMO_STUDENT } from '../server/demo-people.ts';
-
-async function signIn(page: Page, username: string, password: string) {
-  await page.goto('/signin');
-  await page.getByPlaceholder('User Name', { exact: true }).fill(username);
-  await page.getByPlaceholder('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-}
+import { signIn } from './journeys.ts';
 
 test('a wrong password shows the server message and stays on sign-in', async ({ page }) => {
   await signIn(page, DEMO_STUDENT.username, 'not-the-password');

@@ -1,37 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_STUDENT } from '../server/demo-people.ts';
-import { startServer, type RunningServer } from '../server/spawn.ts';
+import { updateOffers } from './journeys.ts';
 
-const API_URL = process.env.E2E_API_URL ?? '';
-const WEB_URL = process.env.E2E_BASE_URL ?? '';
 const PACKAGE_PATH = '/downloads/student-app.apk';
 
-let offering: RunningServer | undefined;
-
-// The export is built against the shared server, which offers no update. A second demo server started with the
-// update flags answers the app's version request instead; every other request still goes to the shared one.
-async function offerUpdate(page: Page, flags: string[]) {
-  offering = await startServer(
-    ['--db', ':memory:', '--port', '0', '--offer-update', '2', ...flags],
-    {
-      CORS_ORIGINS: WEB_URL,
-    },
-  );
-  const versionUrl = `${offering.apiUrl}/app-version-endpoint.php`;
-  await page.route(`${API_URL}/app-version-endpoint.php`, async (route) => {
-    await route.fulfill({ response: await route.fetch({ url: versionUrl }) });
-  });
-}
-
-test.afterEach(async () => {
-  await offering?.stop();
-  offering = undefined;
-});
+const offerUpdate = updateOffers();
 
 const dialog = (page: Page) => page.getByRole('dialog');
 
 test('a forced update lies over the sign-in screen and cannot be put off', async ({ page }) => {
-  await offerUpdate(page, ['--force']);
+  const offering = await offerUpdate(page, ['--force']);
   await page.goto('/');
   await expect(page).toHaveURL(/\/signin$/);
   await expect(dialog(page).getByText('Update Available')).toBeVisible();
@@ -50,7 +28,7 @@ test('a forced update lies over the sign-in screen and cannot be put off', async
   // The preview hands the package address to the browser, then offers the update again.
   const fetched = page.context().waitForEvent('request', (r) => r.url().endsWith(PACKAGE_PATH));
   await page.getByRole('button', { name: 'Update Now' }).click();
-  expect((await fetched).url()).toBe(`${offering?.apiUrl.replace(/\/api$/, '')}${PACKAGE_PATH}`);
+  expect((await fetched).url()).toBe(`${offering.apiUrl.replace(/\/api$/, '')}${PACKAGE_PATH}`);
   await expect(page.getByRole('button', { name: 'Update Now' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Later' })).toHaveCount(0);
 });
